@@ -1,0 +1,97 @@
+import { createPlayer, setAudioCategory, type SoundAsset } from '../platform/player';
+import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
+
+/** Tick and step shared by the start ramp and the fade-out. */
+export const FADE_TICK_MS = 40;
+export const FADE_STEP = 0.05;
+
+const ASSETS: Record<SoundType, SoundAsset> = {
+  low: require('../assets/audio/low.wav'),
+  medium: require('../assets/audio/medium.wav'),
+  high: require('../assets/audio/high.wav'),
+  rain: require('../assets/audio/rain.wav'),
+  waves: require('../assets/audio/waves.wav'),
+  rainforest: require('../assets/audio/rainforest.wav'),
+  fire: require('../assets/audio/fire.wav'),
+  wind: require('../assets/audio/wind.wav'),
+  thunderstorm: require('../assets/audio/thunderstorm.wav'),
+};
+
+export function handleSoundLoadError(error?: unknown): void {
+  if (error) {
+    console.log('Error loading sound:', error);
+  } else {
+    console.log('Sound loaded successfully');
+  }
+}
+
+setAudioCategory('Playback');
+
+export const sounds = Object.fromEntries(
+  SOUND_TYPES.map((type) => [
+    type,
+    { value: createPlayer(ASSETS[type], handleSoundLoadError), playing: false, volume: 1 },
+  ]),
+) as SoundTable;
+
+for (const type of SOUND_TYPES) sounds[type].value.setVolume(0);
+
+// Fade-outs still running, per sound, so that a start can take its sound back from them.
+const fadeOuts = new Map<SoundType, Set<ReturnType<typeof setInterval>>>();
+
+export function playFanAudio(type: SoundType, volume: number): void {
+  console.log('Attempting to play audio for speed:', type, 'with volume:', volume);
+  const player = sounds[type]?.value;
+  console.log('Sound object:', player);
+  if (!player) {
+    console.log('Sound object is not initialized');
+    return;
+  }
+  let target = volume;
+  if (volume < 0 || volume > 1) {
+    console.log('Volume must be between 0 and 1. Setting to 1.');
+    target = 1;
+  }
+  // A fade-out still running would otherwise stop this sound while it is marked on.
+  for (const fade of fadeOuts.get(type) ?? []) clearInterval(fade);
+  fadeOuts.delete(type);
+
+  console.log('Adjusting volume for Android');
+  player.setVolume(target);
+  player.setNumberOfLoops(-1);
+  console.log('Volume is after being set:', player.getVolume());
+  console.log('About to call play method');
+  player.play((success) => {
+    console.log(success ? 'Sound finished playing.' : 'Failed to play sound');
+  });
+  console.log(
+    player.isPlaying() ? 'Sound is currently playing.' : 'Sound is not playing after play attempt.',
+  );
+
+  const ramp = setInterval(() => {
+    const current = player.getVolume();
+    if (current < target) {
+      player.setVolume(Math.min(target, current + FADE_STEP));
+    } else {
+      clearInterval(ramp);
+    }
+  }, FADE_TICK_MS);
+}
+
+export function pauseFanAudio(type: SoundType): void {
+  const player = sounds[type].value;
+  let volume = player.getVolume();
+  const running = fadeOuts.get(type) ?? new Set();
+  fadeOuts.set(type, running);
+  const fade = setInterval(() => {
+    if (volume > 0) {
+      volume = Math.max(0, volume - FADE_STEP);
+      player.setVolume(volume);
+    } else {
+      clearInterval(fade);
+      running.delete(fade);
+      player.stop();
+    }
+  }, FADE_TICK_MS);
+  running.add(fade);
+}

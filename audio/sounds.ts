@@ -1,0 +1,42 @@
+import type { SoundPlayer } from '../platform/player';
+
+/** The nine recordings, in the order of the sound table and of every list built from it. */
+export const SOUND_TYPES = [
+  'low',
+  'medium',
+  'high',
+  'rain',
+  'waves',
+  'rainforest',
+  'fire',
+  'wind',
+  'thunderstorm',
+] as const;
+
+export type SoundType = (typeof SOUND_TYPES)[number];
+
+export const FAN_SPEEDS = ['low', 'medium', 'high'] as const satisfies readonly SoundType[];
+export type FanSpeed = (typeof FAN_SPEEDS)[number];
+
+export const AMBIENT_TYPES = [
+  'rain',
+  'waves',
+  'rainforest',
+  'fire',
+  'wind',
+  'thunderstorm',
+] as const satisfies readonly SoundType[];
+export type AmbientType = (typeof AMBIENT_TYPES)[number];
+
+export interface SoundEntry {
+  value: SoundPlayer;
+  playing: boolean;
+  volume: number;
+}
+
+export type SoundTable = Record<SoundType, SoundEntry>;
+
+/** Own keys only: "__proto__" or "toString" name no sound. */
+export function isSoundType(name: unknown): name is SoundType {
+  return typeof name === 'string' && (SOUND_TYPES as readonly string[]).includes(name);
+}

@@ -1,0 +1,99 @@
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+
+import type {
+  AudioCategory,
+  LoadCallback,
+  PlayCallback,
+  SoundAsset,
+  SoundPlayer,
+} from './player.types';
+
+export type { SoundPlayer, SoundAsset } from './player.types';
+
+export function setAudioCategory(category: AudioCategory): void {
+  if (category !== 'Playback') return;
+  // Sleep sounds must go on through the silent switch and with the screen locked.
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+  }).catch((error: unknown) => console.error(error));
+}
+
+class NativeSoundPlayer implements SoundPlayer {
+  private readonly player: AudioPlayer;
+  private volume = 1;
+  private loaded = false;
+  private failed = false;
+  private pendingPlay: PlayCallback | undefined | null = null;
+  private onEnd: PlayCallback | undefined;
+
+  constructor(asset: SoundAsset, onLoad: LoadCallback) {
+    this.player = createAudioPlayer(asset as number);
+    this.player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (!this.loaded && !this.failed && status.error) {
+        this.failed = true;
+        onLoad(new Error(status.error));
+        this.pendingPlay?.(false);
+        this.pendingPlay = null;
+      } else if (!this.loaded && status.isLoaded) {
+        this.loaded = true;
+        onLoad();
+        if (this.pendingPlay !== null) this.start(this.pendingPlay);
+      }
+      if (status.didJustFinish) this.onEnd?.(true);
+    });
+  }
+
+  getVolume(): number {
+    return this.volume;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.player.volume = volume;
+  }
+
+  setNumberOfLoops(loops: number): void {
+    this.player.loop = loops !== 0;
+  }
+
+  play(onEnd?: PlayCallback): void {
+    if (this.failed) {
+      setTimeout(() => onEnd?.(false), 0);
+    } else if (this.loaded) {
+      this.start(onEnd);
+    } else {
+      this.pendingPlay = onEnd;
+    }
+  }
+
+  private start(onEnd?: PlayCallback): void {
+    this.pendingPlay = null;
+    this.onEnd = onEnd;
+    this.player.play();
+  }
+
+  isPlaying(): boolean {
+    return this.pendingPlay !== null || this.player.playing;
+  }
+
+  stop(): void {
+    this.pendingPlay = null;
+    this.player.pause();
+    this.player.seekTo(0).catch(() => {});
+  }
+
+  toJSON(): Record<string, never> {
+    return {};
+  }
+}
+
+export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlayer {
+  return new NativeSoundPlayer(asset, onLoad);
+}

@@ -1,0 +1,23 @@
+/** What a recording asset is to the bundler: a module id on native, a module id or URI on the web. */
+export type SoundAsset = number | string;
+
+export type LoadCallback = (error?: unknown) => void;
+export type PlayCallback = (success: boolean) => void;
+
+/**
+ * One looping recording. Volume is read back exactly as last set (a double), because the
+ * fades count down from what they read.
+ */
+export interface SoundPlayer {
+  getVolume(): number;
+  setVolume(volume: number): void;
+  setNumberOfLoops(loops: number): void;
+  /** Plays once loaded; a recording that failed or fails to load reports `false`. */
+  play(onEnd?: PlayCallback): void;
+  isPlaying(): boolean;
+  stop(): void;
+  /** What a saved mix records of the player: nothing. */
+  toJSON(): Record<string, never>;
+}
+
+export type AudioCategory = 'Playback';

@@ -1,0 +1,157 @@
+import { Asset } from 'expo-asset';
+
+import type {
+  AudioCategory,
+  LoadCallback,
+  PlayCallback,
+  SoundAsset,
+  SoundPlayer,
+} from './player.types';
+
+export type { SoundPlayer, SoundAsset } from './player.types';
+
+// The recordings are made at this rate; running the context at it spares a resampling pass and
+// keeps the decoded buffers at their file size instead of doubling at 48 kHz.
+const RECORDING_SAMPLE_RATE = 24000;
+
+let context: AudioContext | undefined;
+let sourcesPlaying = 0;
+
+function audioContext(): AudioContext {
+  if (!context) {
+    try {
+      context = new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
+    } catch {
+      context = new AudioContext({ latencyHint: 'playback' });
+    }
+    // Browsers start a context suspended until the page has a user gesture.
+    const resume = () => {
+      if (sourcesPlaying > 0) void context?.resume();
+    };
+    for (const event of ['pointerdown', 'keydown', 'touchend']) {
+      document.addEventListener(event, resume, { capture: true });
+    }
+  }
+  return context;
+}
+
+function sourceStarted(ctx: AudioContext): void {
+  sourcesPlaying += 1;
+  if (ctx.state !== 'running') void ctx.resume();
+}
+
+function sourceEnded(ctx: AudioContext): void {
+  sourcesPlaying -= 1;
+  // An idle context still runs the audio thread; suspending it costs nothing to undo.
+  if (sourcesPlaying === 0) void ctx.suspend();
+}
+
+export function setAudioCategory(category: AudioCategory): void {
+  // Browsers have one category: a page plays while it is open. Playback is that one.
+  void category;
+}
+
+async function decode(ctx: AudioContext, asset: SoundAsset): Promise<AudioBuffer> {
+  const { uri } = Asset.fromModule(asset);
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
+  return ctx.decodeAudioData(await response.arrayBuffer());
+}
+
+class WebSoundPlayer implements SoundPlayer {
+  private readonly ctx = audioContext();
+  private readonly gain = this.ctx.createGain();
+  private volume = 1;
+  private loop = false;
+  private buffer: AudioBuffer | undefined;
+  private failed = false;
+  private source: AudioBufferSourceNode | undefined;
+  // Set while a play waits for the recording; `null` when none waits.
+  private pendingPlay: PlayCallback | undefined | null = null;
+
+  constructor(asset: SoundAsset, onLoad: LoadCallback) {
+    this.gain.connect(this.ctx.destination);
+    decode(this.ctx, asset).then(
+      (buffer) => {
+        this.buffer = buffer;
+        onLoad();
+        if (this.pendingPlay !== null) this.start(this.pendingPlay);
+      },
+      (error: unknown) => {
+        this.failed = true;
+        onLoad(error);
+        const waiting = this.pendingPlay;
+        this.pendingPlay = null;
+        waiting?.(false);
+      },
+    );
+  }
+
+  getVolume(): number {
+    return this.volume;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    // A restored mix may hold a level above 1; the player keeps it but never amplifies.
+    this.gain.gain.value = Math.min(1, Math.max(0, volume));
+  }
+
+  setNumberOfLoops(loops: number): void {
+    this.loop = loops !== 0;
+    if (this.source) this.source.loop = this.loop;
+  }
+
+  play(onEnd?: PlayCallback): void {
+    if (this.failed) {
+      setTimeout(() => onEnd?.(false), 0);
+    } else if (this.buffer) {
+      this.start(onEnd);
+    } else {
+      this.pendingPlay = onEnd;
+    }
+  }
+
+  private start(onEnd: PlayCallback | undefined): void {
+    this.pendingPlay = null;
+    if (this.source || !this.buffer) return;
+    // A looping buffer source repeats sample-accurately; a media element leaves a gap.
+    const source = this.ctx.createBufferSource();
+    source.buffer = this.buffer;
+    source.loop = this.loop;
+    source.connect(this.gain);
+    source.onended = () => {
+      this.release();
+      onEnd?.(true);
+    };
+    this.source = source;
+    sourceStarted(this.ctx);
+    source.start();
+  }
+
+  private release(): void {
+    if (!this.source) return;
+    this.source.onended = null;
+    this.source.disconnect();
+    this.source = undefined;
+    sourceEnded(this.ctx);
+  }
+
+  isPlaying(): boolean {
+    return this.source !== undefined || this.pendingPlay !== null;
+  }
+
+  stop(): void {
+    this.pendingPlay = null;
+    this.source?.stop();
+    this.release();
+  }
+
+  toJSON(): Record<string, never> {
+    return {};
+  }
+}
+
+export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlayer {
+  return new WebSoundPlayer(asset, onLoad);
+}

@@ -1,0 +1,55 @@
+import { createRouteTable } from './routeTable';
+
+describe('route table', () => {
+  const layout = { default: 'App' };
+  const index = { default: 'HomeScreen' };
+  const setup = () => {
+    const loadLayout = jest.fn(() => layout);
+    const loadIndex = jest.fn(() => index);
+    const table = createRouteTable([
+      ['./_layout', loadLayout],
+      ['./index', loadIndex],
+    ]);
+    return { table, loadLayout, loadIndex };
+  };
+
+  it('lists its keys in table order, the root layout first', () => {
+    expect(setup().table.keys()).toEqual(['./_layout', './index']);
+  });
+
+  it('loads a definition on its first lookup only and hands out the same one after', () => {
+    const { table, loadLayout, loadIndex } = setup();
+    expect(loadIndex).not.toHaveBeenCalled();
+    expect(table('./index')).toBe(index);
+    expect(table('./index')).toBe(index);
+    expect(loadIndex).toHaveBeenCalledTimes(1);
+    expect(loadLayout).not.toHaveBeenCalled();
+  });
+
+  it.each(['./other', 'index', './_layout.tsx', '', '__proto__', 'constructor', './index/'])(
+    'yields nothing, and loads nothing, for %j',
+    (key) => {
+      const { table, loadLayout, loadIndex } = setup();
+      expect(table(key)).toBeUndefined();
+      expect(loadLayout).not.toHaveBeenCalled();
+      expect(loadIndex).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the app route table', () => {
+  it('creates the sound bank before the store, both by the time the root layout loads', () => {
+    jest.isolateModules(() => {
+      const player = require('./platform/player') as typeof import('./platform/player.fake');
+      const { routeTable } = require('./routeTable') as typeof import('./routeTable');
+      expect(player.createdPlayers).toHaveLength(0);
+      const layout = routeTable('./_layout') as { default: unknown };
+      expect(typeof layout.default).toBe('function');
+      const { store } = require('./state') as typeof import('./state');
+      const { sounds } = require('./audio') as typeof import('./audio');
+      expect(player.createdPlayers).toHaveLength(9);
+      expect(player.createdPlayers.map((p) => p.volume)).toEqual(Array(9).fill(0));
+      expect(store.getState().playing.data).toBe(sounds);
+    });
+  });
+});

@@ -1,0 +1,5 @@
+export { store, useAppSelector, useAppDispatch, type RootState, type AppDispatch } from './store';
+export { gradientSlice, type GradientColors } from './gradient';
+export { modalSlice, volumeModalSlice } from './panels';
+export { playingSlice } from './playing';
+export { themesSlice, THEMES, type ThemeEntry } from './themes';

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Brings a checkout up to date before any command runs: packages from the lock file, and for the
+# browser checks a Chromium. Sourced by the other scripts.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules ]; then
+  npm ci --no-audit --no-fund
+  touch node_modules
+fi
+
+# Expo's command line would otherwise wait on its servers where there is no network.
+export EXPO_OFFLINE=1
+export EXPO_NO_TELEMETRY=1
+
+ensure_chromium() {
+  if [ -n "${CHROME_PATH:-}" ] && [ -x "$CHROME_PATH" ]; then return; fi
+  local found
+  found=$(command -v chromium || command -v chromium-browser || command -v google-chrome || true)
+  if [ -z "$found" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    found=$(command -v chromium || true)
+  fi
+  if [ -z "$found" ]; then
+    echo "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROME_PATH." >&2
+    return 1
+  fi
+  export CHROME_PATH="$found"
+}
+
+build_web() {
+  npx expo export --platform web --output-dir dist >/dev/null
+}
