@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every check the project has: lint and format, types, unit tests, browser tests.
+source "$(dirname "$0")/setup.sh"
+ensure_chromium
+
+echo "== lint"
+npx eslint . --max-warnings 0
+npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
+echo "== types"
+npx tsc --noEmit
+echo "== unit tests"
+npx jest --ci
+echo "== browser tests"
+build_web
+npx playwright test --config e2e/playwright.config.ts
