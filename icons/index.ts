@@ -1,0 +1,16 @@
+export { CheckIcon } from './CheckIcon';
+export { ClockIcon } from './ClockIcon';
+export { CloseDarkIcon, CloseLightIcon } from './CloseIcons';
+export type { DrawingProps } from './Drawing';
+export { FanIcon } from './FanIcon';
+export { FireIcon } from './FireIcon';
+export { MixIcon } from './MixIcon';
+export { PaletteIcon } from './PaletteIcon';
+export { RainforestIcon } from './RainforestIcon';
+export { RainIcon } from './RainIcon';
+export { RingsBackdrop } from './RingsBackdrop';
+export { SpeedHighIcon, SpeedLowIcon, SpeedMediumIcon } from './SpeedIcons';
+export { StarIcon } from './StarIcon';
+export { ThunderstormIcon } from './ThunderstormIcon';
+export { WavesIcon } from './WavesIcon';
+export { WindIcon } from './WindIcon';
