@@ -1,11 +1,5 @@
-import { Text, View } from 'react-native';
+import { HomeScreen } from '../components/HomeScreen';
 
 export default function Index() {
-  return (
-    <View
-      style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ color: '#fff' }}>Nightfan</Text>
-    </View>
-  );
+  return <HomeScreen />;
 }

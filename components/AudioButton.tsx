@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { pauseFanAudio, playFanAudio, type AmbientType } from '../audio';
+import {
+  FireIcon,
+  RainforestIcon,
+  RainIcon,
+  ThunderstormIcon,
+  WavesIcon,
+  WindIcon,
+  type DrawingProps,
+} from '../icons';
+import { scale } from '../platform/scale';
+import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+
+const FACES: Record<AmbientType, { Icon: ComponentType<DrawingProps>; label: string }> = {
+  rain: { Icon: RainIcon, label: 'Rain' },
+  waves: { Icon: WavesIcon, label: 'Waves' },
+  rainforest: { Icon: RainforestIcon, label: 'Rainforest' },
+  fire: { Icon: FireIcon, label: 'Fire' },
+  wind: { Icon: WindIcon, label: 'Wind' },
+  thunderstorm: { Icon: ThunderstormIcon, label: 'Thunderstorm' },
+};
+
+interface Props {
+  type: AmbientType;
+  /** Set in a mixer row, where the button sits flush. */
+  slider?: boolean;
+}
+
+export function AudioButton({ type, slider = false }: Props) {
+  const dispatch = useAppDispatch();
+  const entry = useAppSelector((state) => state.playing.data[type]);
+  const { Icon, label } = FACES[type];
+
+  const handleAudio = (sound: AmbientType) => {
+    if (entry.playing) {
+      pauseFanAudio(sound);
+      dispatch(playingSlice.actions.set({ type: sound, playing: false }));
+    } else {
+      playFanAudio(sound, entry.volume);
+      dispatch(playingSlice.actions.set({ type: sound, playing: true }));
+    }
+  };
+
+  return (
+    <Pressable
+      role="switch"
+      aria-label={label}
+      aria-checked={entry.playing}
+      onPress={() => handleAudio(type)}
+      style={[
+        styles.button,
+        { width: scale(55), height: scale(55), opacity: entry.playing ? 1 : 0.2 },
+        !slider && styles.spaced,
+      ]}
+    >
+      <Icon />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  spaced: { marginLeft: 15, marginRight: 15, marginBottom: 10 },
+});

@@ -1,0 +1,157 @@
+import { formatTimeLeft } from './Countdown';
+import { cleanupApp, renderApp } from './testApp';
+
+const NOW = new Date(2026, 11, 23, 22, 0, 0);
+const MINUTE = 60_000;
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanupApp();
+  jest.useRealTimers();
+  log.mockRestore();
+});
+
+const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
+
+function setup() {
+  const app = renderApp();
+  const { screen, fireEvent, act } = app;
+  // Taken after the app's fresh module registry, so it is the very component the screen draws.
+  const DateTimePicker = require('@react-native-community/datetimepicker').default;
+  const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
+  /** Picks a time in the picker, as a person would, and confirms it. */
+  const confirmTime = (chosen: Date) => {
+    press('Set sleep timer');
+    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, chosen);
+    fireEvent.press(screen.getByText('Start'));
+  };
+  const timeLeft = () => screen.queryByRole('timer', { name: 'Time left' })?.props.children;
+  const checked = (name: string) =>
+    screen.getByRole(/button|switch/, { name }).props.accessibilityState?.checked === true;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  /** Long spans pass as on a phone that sleeps: the clock jumps, then a second later a tick comes. */
+  const jump = (ms: number) => {
+    jest.setSystemTime(Date.now() + ms);
+    advance(1000);
+  };
+  return { ...app, press, confirmTime, timeLeft, checked, advance, jump };
+}
+
+it.each([
+  [{ hours: 3, minutes: 5, seconds: 9 }, '03:05:09'],
+  [{ hours: 0, minutes: 0, seconds: 0 }, '00:00:00'],
+  [{ hours: 12, minutes: 30, seconds: 59 }, '12:30:59'],
+  [{ hours: 100, minutes: 0, seconds: 1 }, '100:00:01'],
+])('shows %j as %s', (left, text) => {
+  expect(formatTimeLeft(left)).toBe(text);
+});
+
+describe('the sleep timer', () => {
+  it('starts a still fan at low speed, counts down, and at zero fades everything out', () => {
+    const { press, confirmTime, timeLeft, checked, advance, jump, player, screen } = setup();
+    press('Rain');
+    log.mockClear();
+    confirmTime(new Date(NOW.getTime() + 30 * MINUTE));
+    expect(messages().slice(0, 3)).toEqual([
+      `Date confirmed: ${new Date(NOW.getTime() + 30 * MINUTE)}`,
+      `Milliseconds until end: ${30 * MINUTE}`,
+      'Not animating',
+    ]);
+    expect(checked('Low speed')).toBe(true);
+    expect(player('low').playing).toBe(true);
+    expect(timeLeft()).toBe('00:30:00');
+    jump(10 * MINUTE);
+    expect(timeLeft()).toBe('00:19:59');
+    jump(19 * MINUTE);
+    expect(timeLeft()).toBe('00:00:58');
+    jump(MINUTE);
+    expect(timeLeft()).toBeUndefined();
+    expect(checked('Low speed')).toBe(false);
+    expect(checked('Rain')).toBe(false);
+    advance(1000);
+    for (const type of ['low', 'medium', 'high', 'rain', 'fire']) {
+      expect(player(type).playing).toBe(false);
+    }
+    expect(screen.getByRole('button', { name: 'Set sleep timer' })).toBeTruthy();
+  });
+
+  it('rejects a time that is not later than now and leaves a running countdown alone', () => {
+    const { confirmTime, timeLeft, jump, screen } = setup();
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    jump(MINUTE);
+    const past = new Date(NOW.getTime() - MINUTE);
+    confirmTime(past);
+    expect(messages()).toContain(`Invalid end time selected: ${past}`);
+    expect(timeLeft()).toBe('00:08:59');
+    expect(screen.queryByText('Start')).toBeNull();
+  });
+
+  it('keeps the running speed and counts the full length of a new time', () => {
+    const { press, confirmTime, timeLeft, checked, jump } = setup();
+    press('High speed');
+    confirmTime(new Date(NOW.getTime() + 60 * MINUTE));
+    expect(checked('High speed')).toBe(true);
+    jump(5 * MINUTE);
+    confirmTime(new Date(NOW.getTime() + 5 * MINUTE + 15 * MINUTE));
+    expect(timeLeft()).toBe('00:14:59');
+  });
+
+  it('counts on untouched through a change of speed', () => {
+    const { press, confirmTime, timeLeft, jump } = setup();
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    jump(2 * MINUTE);
+    press('Medium speed');
+    expect(timeLeft()).toBe('00:07:59');
+  });
+
+  it('stops everything at its stop button, as at zero', () => {
+    const { press, confirmTime, timeLeft, checked, advance, jump, player } = setup();
+    press('Fire');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    press('Stop all sounds');
+    expect(timeLeft()).toBeUndefined();
+    expect([checked('Low speed'), checked('Fire')]).toEqual([false, false]);
+    advance(1000);
+    expect(player('fire').playing).toBe(false);
+    jump(20 * MINUTE);
+    expect(player('low').plays).toBe(1);
+  });
+
+  it('goes idle when the lit speed stops the fan, leaving ambient sounds playing', () => {
+    const { press, confirmTime, timeLeft, jump, player } = setup();
+    press('Waves');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    press('Low speed');
+    expect(timeLeft()).toBeUndefined();
+    jump(20 * MINUTE);
+    expect(player('waves').playing).toBe(true);
+  });
+
+  it('closes the picker on cancel and changes nothing', () => {
+    const { press, screen, timeLeft, fireEvent } = setup();
+    press('Set sleep timer');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Start')).toBeNull();
+    expect(timeLeft()).toBeUndefined();
+  });
+
+  it('redraws once a second while counting, and not at all when idle', () => {
+    const { press, confirmTime, advance, commits } = setup();
+    // Each second passes in its own act, as each tick is its own task on a phone.
+    const commitsOver = (seconds: number) => {
+      const before = commits.count;
+      for (let i = 0; i < seconds; i++) advance(1000);
+      return commits.count - before;
+    };
+    press('Low speed');
+    advance(2000);
+    expect(commitsOver(30)).toBe(0);
+    confirmTime(new Date(NOW.getTime() + 60 * MINUTE));
+    advance(2000);
+    expect(commitsOver(30)).toBe(30);
+  });
+});

@@ -1,0 +1,118 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pauseFanAudio, type FanSpeed } from '../audio';
+import { ClockIcon, CloseLightIcon, PaletteIcon } from '../icons';
+import { CountdownModel, type TimeLeft } from '../platform/countdown';
+import { scale } from '../platform/scale';
+import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
+
+export interface CountdownProps {
+  endTime: number | undefined;
+  isAnimating: boolean;
+  stopSpin: (lastTurn: number) => void;
+  handleAnimation: (speed: FanSpeed, turn: number) => void;
+  showDatePicker: () => void;
+}
+
+const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useGrouping: false });
+
+/** The time left as HH:MM:SS. */
+export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
+  return [hours, minutes, seconds].map((part) => twoDigits.format(part)).join(':');
+}
+
+export function Countdown({
+  endTime,
+  isAnimating,
+  stopSpin,
+  handleAnimation,
+  showDatePicker,
+}: CountdownProps) {
+  const dispatch = useAppDispatch();
+  const types = useAppSelector((state) => state.playing.data);
+  const primary = useAppSelector((state) => state.gradient.data.primary);
+  const themesOpen = useAppSelector((state) => state.modal.open);
+  const [timeLeft, setTimeLeft] = useState('');
+  const model = useRef<CountdownModel | null>(null);
+
+  const stopAll = () => {
+    stopSpin(800);
+    for (const type of Object.keys(types) as (keyof typeof types)[]) {
+      pauseFanAudio(type);
+      dispatch(playingSlice.actions.set({ type, playing: false }));
+    }
+  };
+  // The checkpoint outlives this draw; it must run the newest stop routine.
+  const reachZero = useEffectEvent(stopAll);
+  const startFan = useEffectEvent(() => handleAnimation('low', 1200));
+
+  useEffect(() => {
+    const built = new CountdownModel(endTime, (left) => setTimeLeft(formatTimeLeft(left)));
+    model.current = built;
+    // A dropped model must never reach its checkpoint.
+    return () => built.stop();
+  }, [endTime]);
+
+  useEffect(() => {
+    if (!isAnimating && endTime !== undefined) startFan();
+    const current = model.current!;
+    current.setCheckpoints([{ time: 0, callback: () => reachZero() }]);
+    current.reset();
+    current.setTime(endTime);
+    current.start();
+  }, [endTime, isAnimating]);
+
+  return (
+    <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
+      <Pressable
+        role="button"
+        aria-label="Set sleep timer"
+        onPress={showDatePicker}
+        style={styles.button}
+      >
+        <ClockIcon style={{ width: scale(30), height: scale(30) }} />
+      </Pressable>
+      {endTime !== undefined && (
+        <>
+          <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+            {timeLeft}
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="Stop all sounds"
+            onPress={stopAll}
+            style={styles.button}
+          >
+            <CloseLightIcon style={{ width: scale(18), height: scale(18) }} />
+          </Pressable>
+        </>
+      )}
+      <View style={styles.divider} />
+      <Pressable
+        role="button"
+        aria-label="Themes"
+        aria-expanded={themesOpen}
+        onPress={() => dispatch(modalSlice.actions.set(!themesOpen))}
+        style={styles.button}
+      >
+        <PaletteIcon style={{ width: scale(30), height: scale(30) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'center',
+    zIndex: 1,
+    paddingHorizontal: 14,
+    gap: 14,
+  },
+  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  time: { fontFamily: 'Helvetica Neue', fontWeight: '100', color: 'white' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
+});

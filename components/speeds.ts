@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import type { FanSpeed } from '../audio';
+import { SpeedHighIcon, SpeedLowIcon, SpeedMediumIcon, type DrawingProps } from '../icons';
+
+export interface Speed {
+  speed: FanSpeed;
+  /** One full turn of the fan, in milliseconds. */
+  turn: number;
+  Icon: ComponentType<DrawingProps>;
+  label: string;
+}
+
+export const SPEEDS: readonly Speed[] = [
+  { speed: 'low', turn: 1200, Icon: SpeedLowIcon, label: 'Low speed' },
+  { speed: 'medium', turn: 800, Icon: SpeedMediumIcon, label: 'Medium speed' },
+  { speed: 'high', turn: 400, Icon: SpeedHighIcon, label: 'High speed' },
+];
+
+/** The star sweep takes this many turns each way. */
+export const SWEEP_TURNS = 50;

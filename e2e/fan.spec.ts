@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsole, gains, loadReports, watchAudio } from './app';
+
+test.beforeEach(async ({ page }) => {
+  await watchAudio(page);
+  await page.clock.install({ time: new Date(2026, 11, 23, 22, 0, 30) });
+});
+
+test('a low-speed evening with a sleep timer that fades everything out', async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await loadReports(lines, 9);
+
+  const low = page.getByRole('switch', { name: 'Low speed' });
+  await low.click();
+  await expect(low).toHaveAttribute('aria-checked', 'true');
+  expect((await gains(page)).low).toBe(1);
+  const playing = () =>
+    page.evaluate(() => window.__audio.sources.filter((s) => s.context.state === 'running').length);
+  await expect.poll(playing).toBe(1);
+
+  await page.getByRole('button', { name: 'Set sleep timer' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select a time' });
+  await dialog.getByLabel('Time').fill('22:02');
+  await dialog.getByRole('button', { name: 'Start' }).click();
+  await expect(dialog).toBeHidden();
+  const timeLeft = page.getByRole('timer', { name: 'Time left' });
+  await expect(timeLeft).toHaveText('00:01:30');
+  expect(lines).toContain('Milliseconds until end: 90000');
+
+  await page.clock.fastForward(60_000);
+  await expect(timeLeft).toHaveText('00:00:30');
+  await page.clock.fastForward(30_000);
+  await page.clock.runFor(2000);
+  await expect(timeLeft).toBeHidden();
+  await expect(low).toHaveAttribute('aria-checked', 'false');
+  expect(Object.values(await gains(page))).toEqual(Array(9).fill(0));
+  await expect(page.getByRole('button', { name: 'Set sleep timer' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Stop all sounds' })).toHaveCount(0);
+});
+
+test('a time in the past is rejected and starts nothing', async ({ page }) => {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Set sleep timer' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select a time' });
+  await dialog.getByLabel('Time').fill('21:59');
+  await dialog.getByRole('button', { name: 'Start' }).click();
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => lines.some((l) => l.startsWith('Invalid end time selected:'))).toBe(true);
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'Low speed' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TimePickerProps } from './TimePicker.types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The time of day a time input shows, "HH:MM" on a 24-hour clock. */
+export function toTimeValue(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Today at the given "HH:MM", to the minute; undefined for anything else. */
+export function fromTimeValue(value: string, today: Date): Date | undefined {
+  const match = /^(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return undefined;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 23 || minutes > 59) return undefined;
+  const chosen = new Date(today);
+  chosen.setHours(hours, minutes, 0, 0);
+  return chosen;
+}
+
+// Browsers have no time picker dialog of their own, so the page draws one around a time input.
+export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
+  const [value, setValue] = useState(() => toTimeValue(initial));
+
+  const confirm = () => {
+    const chosen = fromTimeValue(value, new Date());
+    if (chosen) onConfirm(chosen);
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <View role="dialog" aria-modal aria-label="Select a time" style={styles.dialog}>
+        <Text style={styles.title}>Select a time</Text>
+        <input
+          type="time"
+          aria-label="Time"
+          step={60}
+          value={value}
+          autoFocus
+          onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+            if (event.key === 'Escape') onCancel();
+          }}
+          style={inputStyle}
+        />
+        <View style={styles.actions}>
+          <Pressable role="button" onPress={onCancel} style={styles.action}>
+            <Text style={styles.actionText}>Cancel</Text>
+          </Pressable>
+          <Pressable role="button" onPress={confirm} style={styles.action}>
+            <Text style={[styles.actionText, styles.start]}>Start</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = {
+  fontSize: 32,
+  padding: 8,
+  borderRadius: 8,
+  border: '1px solid #555',
+  background: '#111',
+  color: '#fff',
+  colorScheme: 'dark',
+  textAlign: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 3000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  dialog: { minWidth: 260, padding: 20, borderRadius: 16, backgroundColor: '#1c1c1e', gap: 16 },
+  title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
+  actionText: { color: '#9ecbff', fontSize: 17 },
+  start: { fontWeight: '700' },
+});
