@@ -25,12 +25,15 @@ test('a low-speed evening with a sleep timer that fades everything out', async (
   await dialog.getByLabel('Time').fill('22:02');
   await dialog.getByRole('button', { name: 'Start' }).click();
   await expect(dialog).toBeHidden();
+  // The page's clock runs on from 22:00:30, so the timer is a little under ninety seconds.
+  const length = Number(lines.find((l) => l.startsWith('Milliseconds until end:'))?.split(': ')[1]);
+  expect(length).toBeGreaterThan(80_000);
+  expect(length).toBeLessThanOrEqual(90_000);
   const timeLeft = page.getByRole('timer', { name: 'Time left' });
-  await expect(timeLeft).toHaveText('00:01:30');
-  expect(lines).toContain('Milliseconds until end: 90000');
+  await expect(timeLeft).toHaveText(/^00:01:[23]\d$/);
 
-  await page.clock.fastForward(60_000);
-  await expect(timeLeft).toHaveText('00:00:30');
+  await page.clock.fastForward(length - 30_000);
+  await expect(timeLeft).toHaveText(/^00:00:[23]\d$/);
   await page.clock.fastForward(30_000);
   await page.clock.runFor(2000);
   await expect(timeLeft).toBeHidden();
