@@ -1,9 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AMBIENT_TYPES, FAN_SPEEDS, pauseFanAudio, playFanAudio, type FanSpeed } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
+import { MotionView, useMotion } from '../platform/motion';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { TimePicker } from '../platform/TimePicker';
 import { scale } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
@@ -14,10 +16,6 @@ import { SPEEDS, SWEEP_TURNS } from './speeds';
 
 // Kept up until the fan screen has drawn, so the app opens onto it rather than a blank frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-
-const useNativeDriver = Platform.OS !== 'web';
-const linear = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver });
 
 const stars = require('../assets/images/stars.png');
 
@@ -31,10 +29,11 @@ export function HomeScreen() {
   const [pickerVisible, setPickerVisible] = useState(false);
   const [endTime, setEndTime] = useState<number | undefined>();
 
-  const [rotation] = useState(() => new Animated.Value(0));
-  const [fanZoom] = useState(() => new Animated.Value(1));
-  const [starsOpacity] = useState(() => new Animated.Value(0));
-  const [starRotation] = useState(() => new Animated.Value(0));
+  const rotation = useMotion('rotate', 0);
+  const fanZoom = useMotion('scale', 1);
+  const starsOpacity = useMotion('opacity', 0);
+  const starRotation = useMotion('rotate', 0);
+  const reducedMotion = useReducedMotion();
   const [pickerStart, setPickerStart] = useState(() => new Date());
   const starReset = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,39 +41,30 @@ export function HomeScreen() {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
 
-  const zoomed = useRef(false);
+  // Growing the fan is decoration: it stays its size when the system asks for less motion.
+  const zoom = isAnimating && !reducedMotion ? 1.1 : 1;
   useEffect(() => {
-    if (zoomed.current === isAnimating) return;
-    zoomed.current = isAnimating;
-    linear(fanZoom, isAnimating ? 1.1 : 1, 1400).start();
-  }, [isAnimating, fanZoom]);
+    fanZoom.to(zoom, 1400);
+  }, [zoom, fanZoom]);
 
   const startSpin = (speed: FanSpeed, turn: number) => {
     // A stop just before must not end the sweep that starts now.
     clearTimeout(starReset.current);
     playFanAudio(speed, sounds[speed].volume);
     setIsAnimating(true);
-    rotation.setValue(0);
-    Animated.loop(linear(rotation, 360, turn)).start();
-    starRotation.stopAnimation((from) => {
-      Animated.loop(
-        Animated.sequence([
-          linear(starRotation, -360, SWEEP_TURNS * turn),
-          linear(starRotation, from, SWEEP_TURNS * turn),
-        ]),
-      ).start();
-    });
-    linear(starsOpacity, 1, 1000).start();
+    rotation.repeat(0, 360, turn);
+    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn);
+    starsOpacity.to(1, 1000);
   };
 
   const stopSpin = (lastTurn: number) => {
     setEndTime(undefined);
     for (const speed of FAN_SPEEDS) pauseFanAudio(speed);
     setIsAnimating(false);
-    linear(rotation, 360, lastTurn).start();
-    linear(starsOpacity, 0, 1000).start();
+    rotation.to(360, lastTurn);
+    starsOpacity.to(0, 1000);
     clearTimeout(starReset.current);
-    starReset.current = setTimeout(() => starRotation.setValue(0), 1000);
+    starReset.current = setTimeout(() => starRotation.set(0), 1000);
   };
 
   const handleAnimation = (speed: FanSpeed, turn: number) => {
@@ -112,31 +102,13 @@ export function HomeScreen() {
     hideDatePicker();
   };
 
-  const fanStyle = {
-    width: scale(280),
-    height: scale(280),
-    transform: [
-      { rotate: rotation.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }) },
-      { scale: fanZoom },
-    ],
-  };
-  const starStyle = {
-    opacity: starsOpacity,
-    transform: [
-      {
-        rotate: starRotation.interpolate({
-          inputRange: [-360, 360],
-          outputRange: ['-360deg', '360deg'],
-        }),
-      },
-    ],
-  };
-
   return (
     <DefaultScreen>
-      <Animated.View pointerEvents="none" aria-hidden style={[styles.stars, starStyle]}>
-        <Image source={stars} accessibilityIgnoresInvertColors />
-      </Animated.View>
+      <MotionView motion={starsOpacity} pointerEvents="none" style={styles.stars}>
+        <MotionView motion={starRotation}>
+          <Image source={stars} aria-hidden accessibilityIgnoresInvertColors />
+        </MotionView>
+      </MotionView>
       <View style={styles.column}>
         <Countdown
           endTime={endTime}
@@ -162,9 +134,11 @@ export function HomeScreen() {
             />
           </View>
           <View style={styles.fanGroup}>
-            <Animated.View style={fanStyle}>
-              <FanIcon />
-            </Animated.View>
+            <MotionView motion={fanZoom}>
+              <MotionView motion={rotation} style={{ width: scale(280), height: scale(280) }}>
+                <FanIcon />
+              </MotionView>
+            </MotionView>
             <Pressable
               role="button"
               aria-label="Mixer"
