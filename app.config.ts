@@ -14,6 +14,11 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // The review button's store pages. The build names the app in each store; nothing is kept here.
+  extra: {
+    appleAppId: process.env.APPLE_APP_ID,
+    androidPackage: process.env.ANDROID_PACKAGE,
+  },
   plugins: [['expo-router', { root: './routes' }]],
 };
 

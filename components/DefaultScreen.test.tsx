@@ -1,0 +1,114 @@
+import { cleanupFrame, renderFrame, type FrameOptions } from './DefaultScreen.fixture';
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanupFrame();
+  jest.restoreAllMocks();
+});
+
+async function start(options: FrameOptions) {
+  const frame = await renderFrame(options);
+  const marked = () =>
+    frame.store
+      .getState()
+      .themes.data.filter((row) => row.active)
+      .map((row) => row.primary);
+  return { ...frame, marked };
+}
+
+describe('the frame', () => {
+  it('holds the screen content, with both panels hidden', async () => {
+    const { screen } = await start({});
+    expect(screen.getByText('Fan')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Mixer')).toBeNull();
+    expect(screen.queryByLabelText('Themes')).toBeNull();
+  });
+
+  it('follows the current colours', async () => {
+    const { store, gradientSlice, background, act } = await start({});
+    act(() => {
+      store.dispatch(gradientSlice.actions.set({ primary: '#FF6462', secondary: '#FFA600' }));
+    });
+    expect(background()).toEqual(['#FF6462', '#FFA600']);
+  });
+});
+
+describe('restoring the saved theme', () => {
+  it('starts with the store colours and no theme marked when nothing is saved', async () => {
+    const { background, marked, getItem } = await start({});
+    expect(background()).toEqual(['#000', '#262626']);
+    expect(marked()).toEqual([]);
+    expect(getItem).toHaveBeenCalledWith('gradient');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a theme of the table',
+      '{"primary":"#9500C7","secondary":"#0B3FC4"}',
+      ['#9500C7', '#0B3FC4'],
+      ['#9500C7'],
+    ],
+    [
+      'a named theme',
+      '{"primary":"deeppink","secondary":"purple"}',
+      ['deeppink', 'purple'],
+      ['deeppink'],
+    ],
+    ['a theme outside the table', '{"primary":"teal","secondary":"navy"}', ['teal', 'navy'], []],
+    [
+      'a row with another second colour',
+      '{"primary":"#000","secondary":"red"}',
+      ['#000', 'red'],
+      ['#000'],
+    ],
+    [
+      'a six-digit black',
+      '{"primary":"#000000","secondary":"#262626"}',
+      ['#000000', '#262626'],
+      [],
+    ],
+  ])('paints %s and marks its row', async (_, text, colours, rows) => {
+    const { background, marked } = await start({ stored: { gradient: text } });
+    expect(background()).toEqual(colours);
+    expect(marked()).toEqual(rows);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FrameOptions, ErrorConstructor]>([
+    ['a read that fails', { failReads: ['gradient'] }, Error],
+    ['text that is not JSON', { stored: { gradient: '{"primary":"#9500C7"' } }, SyntaxError],
+    ['JSON that is no pair', { stored: { gradient: '["#9500C7","#0B3FC4"]' } }, Error],
+    ['a pair missing a colour', { stored: { gradient: '{"primary":"#9500C7"}' } }, Error],
+    ['colours that are not texts', { stored: { gradient: '{"primary":1,"secondary":2}' } }, Error],
+  ])('logs %s once and applies nothing', async (_, options, kind) => {
+    const { background, marked, screen } = await start(options);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0]).toHaveLength(1);
+    expect(errors.mock.calls[0][0]).toBeInstanceOf(kind);
+    expect(background()).toEqual(['#000', '#262626']);
+    expect(marked()).toEqual([]);
+    expect(screen.getByText('Fan')).toBeOnTheScreen();
+  });
+
+  it('leaves the saved mix alone when the theme cannot be read', async () => {
+    const { store } = await start({
+      stored: { gradient: 'not json', mix: '{"rain":{"value":{},"playing":false,"volume":0.3}}' },
+    });
+    expect(store.getState().playing.data.rain.volume).toBe(0.3);
+  });
+
+  it('restores the theme when the mix cannot be read', async () => {
+    const { background, marked } = await start({
+      stored: { gradient: '{"primary":"#247E23","secondary":"#A9FB3D"}' },
+      failReads: ['mix'],
+    });
+    expect(background()).toEqual(['#247E23', '#A9FB3D']);
+    expect(marked()).toEqual(['#247E23']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  gradientSlice,
+  themesSlice,
+  useAppDispatch,
+  useAppSelector,
+  type AppDispatch,
+} from '../state';
+import { GRADIENT_KEY, parseGradient } from '../state/savedSettings';
+import { ColorPicker } from './ColorPicker';
+import { THEME_GRADIENT } from './gradientPoints';
+import { VolumeModal } from './VolumeModal';
+
+/** Brings back the theme chosen in an earlier run; a theme that cannot be read is only logged. */
+async function getData(dispatch: AppDispatch): Promise<void> {
+  try {
+    const text = await AsyncStorage.getItem(GRADIENT_KEY);
+    if (text === null) return;
+    const colors = parseGradient(text);
+    dispatch(gradientSlice.actions.set(colors));
+    dispatch(themesSlice.actions.setActive(colors));
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+/** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
+export function DefaultScreen({ children }: { children?: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const { primary, secondary } = useAppSelector((state) => state.gradient.data);
+
+  useEffect(() => {
+    void getData(dispatch);
+  }, [dispatch]);
+
+  return (
+    <>
+      {/* Edge to edge, the bar is always drawn over the app, so only its content style is set. */}
+      <StatusBar style="light" />
+      <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
+        <ColorPicker />
+        <VolumeModal />
+        <SafeAreaView style={styles.content}>{children}</SafeAreaView>
+      </LinearGradient>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { flex: 1, flexDirection: 'column', height: '100%' },
+  content: {
+    flex: 1,
+    paddingTop: 40,
+    paddingBottom: 40,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { CheckIcon } from '../icons';
+import { showAlert } from '../platform/alert';
+import { scale } from '../platform/scale';
+import { gradientSlice, themesSlice, useAppDispatch, type GradientColors } from '../state';
+import { GRADIENT_KEY, gradientText } from '../state/savedSettings';
+import { THEME_GRADIENT } from './gradientPoints';
+
+async function storeData(colors: GradientColors): Promise<void> {
+  try {
+    await AsyncStorage.setItem(GRADIENT_KEY, gradientText(colors));
+  } catch {
+    showAlert('Failed to set gradient');
+  }
+}
+
+interface Props extends GradientColors {
+  active: boolean;
+  /** What a screen reader calls the theme. */
+  label: string;
+}
+
+/** One theme's swatch: a preview of the background that makes it the current theme. */
+export function GradientButton({ primary, secondary, active, label }: Props) {
+  const dispatch = useAppDispatch();
+
+  // The theme takes effect at once; the save follows and is not waited for.
+  const handleGradient = (colors: GradientColors) => {
+    dispatch(themesSlice.actions.setActive(colors));
+    dispatch(gradientSlice.actions.set(colors));
+    void storeData(colors);
+  };
+
+  return (
+    <Pressable
+      role="radio"
+      aria-label={label}
+      aria-checked={active}
+      onPress={() => handleGradient({ primary, secondary })}
+      style={[
+        styles.swatch,
+        { width: scale(80), height: scale(80), borderRadius: scale(50), margin: scale(13) },
+        active && styles.ring,
+      ]}
+    >
+      <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.fill}>
+        {active && <CheckIcon style={{ width: scale(30), height: scale(30) }} />}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  swatch: { overflow: 'hidden' },
+  ring: { borderWidth: 3, borderStyle: 'solid', borderColor: '#fff' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
