@@ -1,41 +1,16 @@
 import { G, Path } from 'react-native-svg';
 
 import { makeDrawing } from './Drawing';
-import { polar, pt } from './paths';
-
-const CENTRE = 150;
-const HUB = 35;
-
-/**
- * One blade, turned clockwise by `turn` degrees from the top. Angles below are clockwise from
- * 12 o'clock: the root hugs the hub from about 10 to 1 o'clock, the anticlockwise edge bulges out,
- * the clockwise edge is hollow, and the broad rounded end leans clockwise of the root.
- */
-function blade(turn: number): string {
-  const at = (r: number, degrees: number) => pt(polar(CENTRE, CENTRE, r, degrees + turn));
-  return [
-    `M ${at(HUB, -62)}`,
-    `C ${at(56, -72)} ${at(84, -52)} ${at(95, -30)}`,
-    `C ${at(99, -22)} ${at(101, -10)} ${at(101, 3)}`,
-    `C ${at(101, 18)} ${at(98, 38)} ${at(91, 44)}`,
-    `C ${at(86, 47)} ${at(75, 27)} ${at(67, 22)}`,
-    `C ${at(60, 16)} ${at(44, 20)} ${at(HUB, 28)}`,
-    `A ${HUB} ${HUB} 0 0 0 ${at(HUB, -62)}`,
-    'Z',
-  ].join(' ');
-}
-
-// Blades at 12, about 3:40 and 8 o'clock: 112, then 128, then 120 degrees apart.
-const blades = [0, 112, 240].map(blade).join(' ');
+import { FAN_BLADES, FAN_GHOST } from './fanBlades';
 
 export const FanIcon = makeDrawing('FanIcon', {
   viewBox: [300, 300],
   art: (
     <G fill="#FFFFFF" fillRule="evenodd">
-      <Path d={blades} />
+      <Path d={FAN_BLADES} />
       {/* White on white where it overlaps, so it only adds a faint band along each leading edge. */}
-      <G opacity={0.234} transform="rotate(-17 144 151)">
-        <Path d={blades} />
+      <G opacity={FAN_GHOST.opacity} transform={FAN_GHOST.transform}>
+        <Path d={FAN_BLADES} />
       </G>
     </G>
   ),

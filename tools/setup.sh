@@ -30,4 +30,5 @@ ensure_chromium() {
 
 build_web() {
   npx expo export --platform web --output-dir dist >/dev/null
+  npx tsx tools/service-worker.ts dist
 }

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+import { collectConsole, gains, loadReports, watchAudio } from './app';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('after one visit the app starts and plays with no network', async ({ page, context }) => {
+  await watchAudio(page);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  const lines = collectConsole(page);
+  await page.reload();
+  expect(await loadReports(lines, 9)).toEqual(Array(9).fill('Sound loaded successfully'));
+
+  await page.getByRole('switch', { name: 'Low speed' }).click();
+  await page.getByRole('switch', { name: 'Rain', exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Rain', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  const { low, rain } = await gains(page);
+  expect([low, rain]).toEqual([1, 1]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => ({
+        sources: window.__audio.sources.length,
+        running: window.__audio.contexts.every((c) => c.state === 'running'),
+      })),
+    )
+    .toEqual({ sources: 2, running: true });
+});
+
+test('the page declares an installable app', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: 'Nightfan', display: 'standalone', start_url: '/' });
+  for (const icon of manifest.icons as { src: string }[]) {
+    expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
+  }
+});

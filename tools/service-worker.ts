@@ -1,0 +1,32 @@
+// Writes the web build's service worker: npx tsx tools/service-worker.ts [dist]
+// It precaches the whole app (shell, bundle, recordings, pictures), so after one visit the app
+// starts and plays with no network; each build's worker replaces the last one's cache.
+import { generateSW } from 'workbox-build';
+
+const dist = process.argv[2] ?? 'dist';
+
+generateSW({
+  globDirectory: dist,
+  globPatterns: ['**/*.{html,js,wav,png,webmanifest}'],
+  swDest: `${dist}/sw.js`,
+  // Recordings are a few megabytes each and must all be there offline.
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  // Hashed file names are their own version.
+  dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+  navigateFallback: '/index.html',
+  inlineWorkboxRuntime: true,
+  clientsClaim: true,
+  skipWaiting: true,
+  cleanupOutdatedCaches: true,
+  sourcemap: false,
+  mode: 'production',
+}).then(
+  ({ count, size, warnings }) => {
+    for (const warning of warnings) console.warn(warning);
+    console.log(`service worker precaches ${count} files, ${(size / 1e6).toFixed(1)} MB`);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
