@@ -185,6 +185,22 @@ describe('pauseFanAudio', () => {
     expect(rain).toMatchObject({ playing: true, stops: 0, volume: 0.8 });
   });
 
+  it('takes over from a start ramp still running, so a later level holds', () => {
+    const { bank } = loadBank();
+    const rain = player(bank, 'rain');
+    rain.finishLoading();
+    bank.playFanAudio('rain', 1);
+    rain.setVolume(0.4);
+    bank.pauseFanAudio('rain');
+    bank.playFanAudio('rain', 0.4);
+    jest.advanceTimersByTime(2000);
+    expect(rain).toMatchObject({ playing: true, volume: 0.4 });
+    bank.pauseFanAudio('rain');
+    jest.advanceTimersByTime(2000);
+    expect(rain).toMatchObject({ playing: false, volume: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('leaves other sounds alone', () => {
     const { bank } = loadBank();
     const [rain, fire] = [player(bank, 'rain'), player(bank, 'fire')];

@@ -36,8 +36,12 @@ export const sounds = Object.fromEntries(
 
 for (const type of SOUND_TYPES) sounds[type].value.setVolume(0);
 
+type Timer = ReturnType<typeof setInterval>;
+
 // Fade-outs still running, per sound, so that a start can take its sound back from them.
-const fadeOuts = new Map<SoundType, Set<ReturnType<typeof setInterval>>>();
+const fadeOuts = new Map<SoundType, Set<Timer>>();
+// The running start ramp, per sound: a later start or stop of the sound takes over from it.
+const ramps = new Map<SoundType, Timer>();
 
 export function playFanAudio(type: SoundType, volume: number): void {
   console.log('Attempting to play audio for speed:', type, 'with volume:', volume);
@@ -55,6 +59,7 @@ export function playFanAudio(type: SoundType, volume: number): void {
   // A fade-out still running would otherwise stop this sound while it is marked on.
   for (const fade of fadeOuts.get(type) ?? []) clearInterval(fade);
   fadeOuts.delete(type);
+  clearInterval(ramps.get(type));
 
   console.log('Adjusting volume for Android');
   player.setVolume(target);
@@ -74,12 +79,17 @@ export function playFanAudio(type: SoundType, volume: number): void {
       player.setVolume(Math.min(target, current + FADE_STEP));
     } else {
       clearInterval(ramp);
+      ramps.delete(type);
     }
   }, FADE_TICK_MS);
+  ramps.set(type, ramp);
 }
 
 export function pauseFanAudio(type: SoundType): void {
   const player = sounds[type].value;
+  // An earlier start's ramp would otherwise push the volume back up under the fade.
+  clearInterval(ramps.get(type));
+  ramps.delete(type);
   let volume = player.getVolume();
   const running = fadeOuts.get(type) ?? new Set();
   fadeOuts.set(type, running);
