@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -66,4 +66,87 @@ export async function loadReports(lines: string[], count: number): Promise<strin
     );
   await expect.poll(() => reports().length).toBe(count);
   return reports();
+}
+
+declare global {
+  interface Window {
+    __playback: Map<AudioBufferSourceNode, { target: AudioNode | undefined; on: boolean }>;
+  }
+}
+
+/**
+ * Follows every buffer source from its start to its stop or end, with the node it feeds. A gain's
+ * value alone says nothing about what is heard: only a started source reaches the speakers. Use
+ * with `watchAudio`, which names the gains.
+ */
+export async function watchPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const playback: Window['__playback'] = new Map();
+    window.__playback = playback;
+    const entry = (source: AudioBufferSourceNode) => {
+      let found = playback.get(source);
+      if (!found) {
+        found = { target: undefined, on: false };
+        playback.set(source, found);
+      }
+      return found;
+    };
+    const { connect } = AudioNode.prototype;
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      if (this instanceof AudioBufferSourceNode && args[0] instanceof AudioNode) {
+        entry(this).target = args[0];
+      }
+      return Reflect.apply(connect, this, args);
+    } as typeof connect;
+    const { start } = AudioBufferSourceNode.prototype;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      entry(this).on = true;
+      this.addEventListener('ended', () => (entry(this).on = false));
+      return Reflect.apply(start, this, args);
+    };
+    const { stop } = AudioScheduledSourceNode.prototype;
+    AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, ...args) {
+      if (this instanceof AudioBufferSourceNode) entry(this).on = false;
+      return Reflect.apply(stop, this, args);
+    };
+  });
+}
+
+/**
+ * The recordings that a started source is feeding right now, in sound-table order; "?" for a
+ * source that feeds no recording's gain.
+ */
+export async function playingSounds(page: Page): Promise<string[]> {
+  const indices = await page.evaluate(() =>
+    Array.from(window.__playback.values())
+      .filter((source) => source.on)
+      .map((source) => window.__audio.gains.indexOf(source.target as GainNode)),
+  );
+  return indices.sort((a, b) => a - b).map((i) => SOUND_ORDER[i] ?? '?');
+}
+
+/** The first colour painted behind a control: the nearest enclosing element with a background. */
+export function colourBehind(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+}
+
+/** Picks the time of day in the web time picker and confirms it. */
+export async function setSleepTimer(page: Page, time: string): Promise<void> {
+  await page.getByRole('button', { name: 'Set sleep timer' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select a time' });
+  await dialog.getByLabel('Time').fill(time);
+  await dialog.getByRole('button', { name: 'Start' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The number of milliseconds the last confirmed timer was given, as the screen logged it. */
+export function loggedLength(lines: string[]): number {
+  const line = lines.findLast((l) => l.startsWith('Milliseconds until end:'));
+  return Number(line?.slice('Milliseconds until end:'.length));
 }
