@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { pauseFanAudio, playFanAudio, type AmbientType } from '../audio';
 import {
@@ -13,14 +13,24 @@ import {
 } from '../icons';
 import { scale } from '../platform/scale';
 import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { ToggleButton } from './ToggleButton';
 
-const FACES: Record<AmbientType, { Icon: ComponentType<DrawingProps>; label: string }> = {
-  rain: { Icon: RainIcon, label: 'Rain' },
-  waves: { Icon: WavesIcon, label: 'Waves' },
-  rainforest: { Icon: RainforestIcon, label: 'Rainforest' },
-  fire: { Icon: FireIcon, label: 'Fire' },
-  wind: { Icon: WindIcon, label: 'Wind' },
-  thunderstorm: { Icon: ThunderstormIcon, label: 'Thunderstorm' },
+export const AMBIENT_NAMES: Record<AmbientType, string> = {
+  rain: 'Rain',
+  waves: 'Waves',
+  rainforest: 'Rainforest',
+  fire: 'Fire',
+  wind: 'Wind',
+  thunderstorm: 'Thunderstorm',
+};
+
+const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
+  rain: RainIcon,
+  waves: WavesIcon,
+  rainforest: RainforestIcon,
+  fire: FireIcon,
+  wind: WindIcon,
+  thunderstorm: ThunderstormIcon,
 };
 
 interface Props {
@@ -32,7 +42,8 @@ interface Props {
 export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
   const entry = useAppSelector((state) => state.playing.data[type]);
-  const { Icon, label } = FACES[type];
+  const Icon = ICONS[type];
+  const label = AMBIENT_NAMES[type];
 
   const handleAudio = (sound: AmbientType) => {
     if (entry.playing) {
@@ -45,10 +56,10 @@ export function AudioButton({ type, slider = false }: Props) {
   };
 
   return (
-    <Pressable
+    <ToggleButton
       role="switch"
-      aria-label={label}
-      aria-checked={entry.playing}
+      label={label}
+      checked={entry.playing}
       onPress={() => handleAudio(type)}
       style={[
         styles.button,
@@ -57,7 +68,7 @@ export function AudioButton({ type, slider = false }: Props) {
       ]}
     >
       <Icon />
-    </Pressable>
+    </ToggleButton>
   );
 }
 

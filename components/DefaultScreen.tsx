@@ -5,6 +5,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MAX_PHONE_WIDTH } from '../platform/scale';
+
 import {
   gradientSlice,
   themesSlice,
@@ -56,6 +58,10 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, flexDirection: 'column', height: '100%' },
   content: {
     flex: 1,
+    // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.
+    width: '100%',
+    maxWidth: MAX_PHONE_WIDTH,
+    alignSelf: 'center',
     paddingTop: 40,
     paddingBottom: 40,
     alignItems: 'center',

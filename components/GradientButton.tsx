@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CheckIcon } from '../icons';
 import { showAlert } from '../platform/alert';
@@ -8,6 +8,7 @@ import { scale } from '../platform/scale';
 import { gradientSlice, themesSlice, useAppDispatch, type GradientColors } from '../state';
 import { GRADIENT_KEY, gradientText } from '../state/savedSettings';
 import { THEME_GRADIENT } from './gradientPoints';
+import { ToggleButton } from './ToggleButton';
 
 async function storeData(colors: GradientColors): Promise<void> {
   try {
@@ -35,10 +36,10 @@ export function GradientButton({ primary, secondary, active, label }: Props) {
   };
 
   return (
-    <Pressable
+    <ToggleButton
       role="radio"
-      aria-label={label}
-      aria-checked={active}
+      label={label}
+      checked={active}
       onPress={() => handleGradient({ primary, secondary })}
       style={[
         styles.swatch,
@@ -49,7 +50,7 @@ export function GradientButton({ primary, secondary, active, label }: Props) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.fill}>
         {active && <CheckIcon style={{ width: scale(30), height: scale(30) }} />}
       </LinearGradient>
-    </Pressable>
+    </ToggleButton>
   );
 }
 

@@ -90,6 +90,25 @@ describe('the fan', () => {
     expect(store.getState().volumeModal.open).toBe(false);
   });
 
+  it('shows what plays on the lock screen, held by the first sound playing', () => {
+    const { press, player } = setup();
+    press('Rain');
+    expect(player('rain').nowPlaying).toEqual({ title: 'Nightfan', artist: 'Rain' });
+    press('High speed');
+    press('Fire');
+    expect(player('high').nowPlaying).toEqual({
+      title: 'Nightfan',
+      artist: 'High speed · Rain · Fire',
+    });
+    expect(player('rain').nowPlaying).toBeNull();
+    press('High speed');
+    press('Rain');
+    expect(player('fire').nowPlaying).toEqual({ title: 'Nightfan', artist: 'Fire' });
+    expect([player('high').nowPlaying, player('rain').nowPlaying]).toEqual([null, null]);
+    press('Fire');
+    expect(player('fire').nowPlaying).toBeNull();
+  });
+
   it('redraws nothing while it turns', () => {
     const { press, commits, settle, act } = setup();
     press('High speed');

@@ -13,6 +13,8 @@ import { AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
 import { SPEEDS, SWEEP_TURNS } from './speeds';
+import { ToggleButton } from './ToggleButton';
+import { useNowPlaying } from './useNowPlaying';
 
 // Kept up until the fan screen has drawn, so the app opens onto it rather than a blank frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -34,6 +36,7 @@ export function HomeScreen() {
   const starsOpacity = useMotion('opacity', 0);
   const starRotation = useMotion('rotate', 0);
   const reducedMotion = useReducedMotion();
+  useNowPlaying(isAnimating ? activeSpeed : undefined);
   const [pickerStart, setPickerStart] = useState(() => new Date());
   const starReset = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -154,11 +157,11 @@ export function HomeScreen() {
           {SPEEDS.map(({ speed, turn, Icon, label }) => {
             const lit = isAnimating && speed === activeSpeed;
             return (
-              <Pressable
-                key={speed}
+              <ToggleButton
                 role="switch"
-                aria-label={label}
-                aria-checked={lit}
+                key={speed}
+                label={label}
+                checked={lit}
                 onPress={() => handleAnimation(speed, turn)}
                 style={[
                   { width: scale(65), height: scale(65), marginHorizontal: scale(12) },
@@ -166,7 +169,7 @@ export function HomeScreen() {
                 ]}
               >
                 <Icon />
-              </Pressable>
+              </ToggleButton>
             );
           })}
         </View>

@@ -25,7 +25,7 @@ import {
   type RootState,
 } from '../state';
 import { MIX_KEY, mixText, parseMix } from '../state/savedSettings';
-import { AudioButton } from './AudioButton';
+import { AMBIENT_NAMES, AudioButton } from './AudioButton';
 
 /** How far one arrow key moves a slider in the browser. */
 const KEY_STEP = 0.05;
@@ -72,7 +72,7 @@ function sliderAccessibility(type: AmbientType, volume: number, playing: boolean
   return {
     accessible: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: `${type[0].toUpperCase()}${type.slice(1)} volume`,
+    accessibilityLabel: `${AMBIENT_NAMES[type]} volume`,
     accessibilityValue: { min: 0, max: 1, now: volume },
     // The browser reads these instead of the two above.
     'aria-valuemin': 0,

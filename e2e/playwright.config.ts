@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 8091);
+// The exported web build under test; another folder lets two runs work side by side.
+const DIST = process.env.E2E_DIST ?? '../dist';
 
 export default defineConfig({
   testDir: '.',
@@ -22,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx serve ../dist --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
+    command: `npx serve ${DIST} --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import type { TimePickerProps } from './TimePicker.types';
 
@@ -31,34 +31,39 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   };
 
   return (
-    <View style={styles.backdrop}>
-      <View role="dialog" aria-modal aria-label="Select a time" style={styles.dialog}>
-        <Text style={styles.title}>Select a time</Text>
-        <input
-          type="time"
-          aria-label="Time"
-          step={60}
-          value={value}
-          autoFocus
-          onChange={(event) => setValue(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') confirm();
-            if (event.key === 'Escape') onCancel();
-          }}
-          style={inputStyle}
-        />
-        <View style={styles.actions}>
-          <Pressable role="button" onPress={onCancel} style={styles.action}>
-            <Text style={styles.actionText}>Cancel</Text>
-          </Pressable>
-          <Pressable role="button" onPress={confirm} style={styles.action}>
-            <Text style={[styles.actionText, styles.start]}>Start</Text>
-          </Pressable>
+    // The overlay is the dialog, and keeps the keyboard inside it while it shows.
+    <Modal visible transparent onRequestClose={onCancel} {...dialogName}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <Text style={styles.title}>Select a time</Text>
+          <input
+            type="time"
+            aria-label="Time"
+            step={60}
+            value={value}
+            autoFocus
+            onChange={(event) => setValue(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+              if (event.key === 'Escape') onCancel();
+            }}
+            style={inputStyle}
+          />
+          <View style={styles.actions}>
+            <Pressable role="button" onPress={onCancel} style={styles.action}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable role="button" onPress={confirm} style={styles.action}>
+              <Text style={[styles.actionText, styles.start]}>Start</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+const dialogName = { 'aria-label': 'Select a time' } as ModalProps;
 
 const inputStyle = {
   fontSize: 32,
@@ -73,12 +78,7 @@ const inputStyle = {
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 3000,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',

@@ -3,6 +3,7 @@
 import type {
   AudioCategory,
   LoadCallback,
+  NowPlaying,
   PlayCallback,
   SoundAsset,
   SoundPlayer,
@@ -22,6 +23,7 @@ export class FakePlayer implements SoundPlayer {
   readonly volumes: number[] = [];
   stops = 0;
   plays = 0;
+  nowPlaying: NowPlaying | null = null;
   private pendingPlay: PlayCallback | undefined | null = null;
 
   constructor(
@@ -76,6 +78,10 @@ export class FakePlayer implements SoundPlayer {
     this.stops += 1;
     this.playing = false;
     this.pendingPlay = null;
+  }
+
+  setNowPlaying(nowPlaying: NowPlaying | null): void {
+    this.nowPlaying = nowPlaying;
   }
 
   toJSON(): Record<string, never> {

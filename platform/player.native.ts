@@ -8,6 +8,7 @@ import {
 import type {
   AudioCategory,
   LoadCallback,
+  NowPlaying,
   PlayCallback,
   SoundAsset,
   SoundPlayer,
@@ -87,6 +88,12 @@ class NativeSoundPlayer implements SoundPlayer {
     this.pendingPlay = null;
     this.player.pause();
     this.player.seekTo(0).catch(() => {});
+  }
+
+  setNowPlaying(nowPlaying: NowPlaying | null): void {
+    // Android also needs this to keep playing for more than a few minutes in the background.
+    if (nowPlaying) this.player.setActiveForLockScreen(true, nowPlaying);
+    else this.player.setActiveForLockScreen(false);
   }
 
   toJSON(): Record<string, never> {

@@ -16,8 +16,18 @@ export interface SoundPlayer {
   play(onEnd?: PlayCallback): void;
   isPlaying(): boolean;
   stop(): void;
+  /**
+   * Makes this player the one the lock screen (or the browser's media controls) shows, with what
+   * is playing, or gives that place up with null.
+   */
+  setNowPlaying(nowPlaying: NowPlaying | null): void;
   /** What a saved mix records of the player: nothing. */
   toJSON(): Record<string, never>;
 }
 
 export type AudioCategory = 'Playback';
+
+export interface NowPlaying {
+  title: string;
+  artist: string;
+}

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import type {
   AudioCategory,
   LoadCallback,
+  NowPlaying,
   PlayCallback,
   SoundAsset,
   SoundPlayer,
@@ -145,6 +146,18 @@ class WebSoundPlayer implements SoundPlayer {
     this.pendingPlay = null;
     this.source?.stop();
     this.release();
+  }
+
+  setNowPlaying(nowPlaying: NowPlaying | null): void {
+    // The page has one set of media controls, whichever player holds them.
+    if (!('mediaSession' in navigator)) return;
+    navigator.mediaSession.metadata = nowPlaying
+      ? new MediaMetadata({
+          ...nowPlaying,
+          artwork: [{ src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' }],
+        })
+      : null;
+    navigator.mediaSession.playbackState = nowPlaying ? 'playing' : 'none';
   }
 
   toJSON(): Record<string, never> {
