@@ -10,6 +10,8 @@ echo "== types"
 npx tsc --noEmit
 echo "== unit tests"
 npx jest --ci
+echo "== native bundles"
+npx expo export --platform ios --platform android --output-dir dist-native >/dev/null
 echo "== browser tests"
 build_web
 npx playwright test --config e2e/playwright.config.ts
