@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: lint and format, types, unit tests, browser tests.
+# Every check the project has: lint and format, types, unit tests, native bundles, browser tests.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
 
