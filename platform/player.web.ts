@@ -52,6 +52,13 @@ export function setAudioCategory(category: AudioCategory): void {
   void category;
 }
 
+// Opening the audio device blocks the page for tens of milliseconds: it waits until the screen
+// has been drawn and the page is idle.
+function afterFirstDraw(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
 async function decode(ctx: AudioContext, asset: SoundAsset): Promise<AudioBuffer> {
   const { uri } = Asset.fromModule(asset);
   const response = await fetch(uri);
@@ -60,8 +67,8 @@ async function decode(ctx: AudioContext, asset: SoundAsset): Promise<AudioBuffer
 }
 
 class WebSoundPlayer implements SoundPlayer {
-  private readonly ctx = audioContext();
-  private readonly gain = this.ctx.createGain();
+  private ctx: AudioContext | undefined;
+  private gain: GainNode | undefined;
   private volume = 1;
   private loop = false;
   private buffer: AudioBuffer | undefined;
@@ -71,8 +78,16 @@ class WebSoundPlayer implements SoundPlayer {
   private pendingPlay: PlayCallback | undefined | null = null;
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
-    this.gain.connect(this.ctx.destination);
-    decode(this.ctx, asset).then(
+    afterFirstDraw(() => this.open(asset, onLoad));
+  }
+
+  private open(asset: SoundAsset, onLoad: LoadCallback): void {
+    const ctx = audioContext();
+    this.ctx = ctx;
+    this.gain = ctx.createGain();
+    this.applyVolume();
+    this.gain.connect(ctx.destination);
+    decode(ctx, asset).then(
       (buffer) => {
         this.buffer = buffer;
         onLoad();
@@ -94,8 +109,12 @@ class WebSoundPlayer implements SoundPlayer {
 
   setVolume(volume: number): void {
     this.volume = volume;
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
     // A restored mix may hold a level above 1; the player keeps it but never amplifies.
-    this.gain.gain.value = Math.min(1, Math.max(0, volume));
+    if (this.gain) this.gain.gain.value = Math.min(1, Math.max(0, this.volume));
   }
 
   setNumberOfLoops(loops: number): void {
@@ -115,23 +134,24 @@ class WebSoundPlayer implements SoundPlayer {
 
   private start(onEnd: PlayCallback | undefined): void {
     this.pendingPlay = null;
-    if (this.source || !this.buffer) return;
+    const { ctx, gain, buffer } = this;
+    if (this.source || !ctx || !gain || !buffer) return;
     // A looping buffer source repeats sample-accurately; a media element leaves a gap.
-    const source = this.ctx.createBufferSource();
-    source.buffer = this.buffer;
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
     source.loop = this.loop;
-    source.connect(this.gain);
+    source.connect(gain);
     source.onended = () => {
       this.release();
       onEnd?.(true);
     };
     this.source = source;
-    sourceStarted(this.ctx);
+    sourceStarted(ctx);
     source.start();
   }
 
   private release(): void {
-    if (!this.source) return;
+    if (!this.source || !this.ctx) return;
     this.source.onended = null;
     this.source.disconnect();
     this.source = undefined;
