@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
-import { pauseFanAudio, type FanSpeed } from '../audio';
+import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon } from '../icons';
 import { CountdownModel, type TimeLeft } from '../platform/countdown';
 import { scale } from '../platform/scale';
@@ -30,7 +31,11 @@ export function Countdown({
   showDatePicker,
 }: CountdownProps) {
   const dispatch = useAppDispatch();
-  const types = useAppSelector((state) => state.playing.data);
+  // The table's keys never change, so the bar is not redrawn when a sound does.
+  const types = useAppSelector(
+    (state) => Object.keys(state.playing.data),
+    shallowEqual,
+  ) as SoundType[];
   const primary = useAppSelector((state) => state.gradient.data.primary);
   const themesOpen = useAppSelector((state) => state.modal.open);
   const [timeLeft, setTimeLeft] = useState('');
@@ -38,7 +43,7 @@ export function Countdown({
 
   const stopAll = () => {
     stopSpin(800);
-    for (const type of Object.keys(types) as (keyof typeof types)[]) {
+    for (const type of types) {
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }

@@ -23,7 +23,11 @@ const stars = require('../assets/images/stars.png');
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const sounds = useAppSelector((state) => state.playing.data);
+  // Only the fan speeds' levels: the screen is not redrawn when an ambient sound changes.
+  const low = useAppSelector((state) => state.playing.data.low.volume);
+  const medium = useAppSelector((state) => state.playing.data.medium.volume);
+  const high = useAppSelector((state) => state.playing.data.high.volume);
+  const fanVolumes: Record<FanSpeed, number> = { low, medium, high };
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
 
   const [isAnimating, setIsAnimating] = useState(false);
@@ -53,7 +57,7 @@ export function HomeScreen() {
   const startSpin = (speed: FanSpeed, turn: number) => {
     // A stop just before must not end the sweep that starts now.
     clearTimeout(starReset.current);
-    playFanAudio(speed, sounds[speed].volume);
+    playFanAudio(speed, fanVolumes[speed]);
     setIsAnimating(true);
     rotation.repeat(0, 360, turn);
     if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn);

@@ -7,7 +7,7 @@ export function useReducedMotion(): boolean {
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled()
-      .then((enabled) => live && setReduced(enabled))
+      .then((enabled) => live && enabled && setReduced(true))
       .catch(() => {});
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
     return () => {
