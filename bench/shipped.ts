@@ -1,0 +1,96 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Page, Request, Response } from 'playwright-core';
+
+/** Bytes a visit fetched over the network, "transferred" as on the wire with headers. */
+export interface Shipped {
+  jsRaw: number;
+  jsGzip: number;
+  jsBrotli: number;
+  jsTransferred: number;
+  audioRaw: number;
+  audioTransferred: number;
+  pictureRaw: number;
+  pictureTransferred: number;
+  everythingRaw: number;
+  everythingTransferred: number;
+  requests: number;
+  unmeasuredRequests: number;
+}
+
+type Kind = 'js' | 'audio' | 'picture' | 'other';
+
+function kindOf(response: Response): Kind {
+  const type = response.headers()['content-type'] ?? '';
+  if (type.includes('javascript')) return 'js';
+  if (type.startsWith('audio/')) return 'audio';
+  if (type.startsWith('image/')) return 'picture';
+  return 'other';
+}
+
+interface File {
+  kind: Kind;
+  body: Buffer;
+  transferred: number;
+}
+
+/** Everything the first visit fetches over the network, with its size on the wire. */
+export function recordShipped(page: Page): () => Promise<Shipped> {
+  const pending: Promise<File | undefined>[] = [];
+  const record = (request: Request) => {
+    const file = (async () => {
+      const response = await request.response();
+      if (!response || response.fromServiceWorker()) return undefined;
+      const { responseBodySize, responseHeadersSize } = await request.sizes();
+      const body = await response.body();
+      return { kind: kindOf(response), body, transferred: responseBodySize + responseHeadersSize };
+    })();
+    // Settled at the end; until then a failure must not count as unhandled.
+    file.catch(() => {});
+    pending.push(file);
+  };
+  page.context().on('requestfinished', record);
+  return async () => {
+    page.context().off('requestfinished', record);
+    // A worker that is gone (a service worker whose registration failed) takes its requests'
+    // sizes with it; those are counted apart.
+    const settled = await Promise.allSettled(pending);
+    const files = settled.flatMap((s) => (s.status === 'fulfilled' && s.value ? [s.value] : []));
+    return summary(files, settled.filter((s) => s.status === 'rejected').length);
+  };
+}
+
+function sizes(shipped: File[], kind?: Kind) {
+  const files = shipped.filter((file) => kind === undefined || file.kind === kind);
+  return {
+    raw: files.reduce((sum, file) => sum + file.body.length, 0),
+    transferred: files.reduce((sum, file) => sum + file.transferred, 0),
+    bodies: files.map((file) => file.body),
+  };
+}
+
+function compressed(bodies: Buffer[], compress: (body: Buffer) => Buffer): number {
+  return bodies.reduce((sum, body) => sum + compress(body).length, 0);
+}
+
+function summary(files: File[], unmeasured: number): Shipped {
+  const js = sizes(files, 'js');
+  const audio = sizes(files, 'audio');
+  const picture = sizes(files, 'picture');
+  const everything = sizes(files);
+  return {
+    jsRaw: js.raw,
+    jsGzip: compressed(js.bodies, (body) => gzipSync(body, { level: 9 })),
+    jsBrotli: compressed(js.bodies, (body) =>
+      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    ),
+    jsTransferred: js.transferred,
+    audioRaw: audio.raw,
+    audioTransferred: audio.transferred,
+    pictureRaw: picture.raw,
+    pictureTransferred: picture.transferred,
+    everythingRaw: everything.raw,
+    everythingTransferred: everything.transferred,
+    requests: files.length,
+    unmeasuredRequests: unmeasured,
+  };
+}

@@ -1,0 +1,23 @@
+/** The middle value (the mean of the middle two for an even count). */
+export function median(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Medians, key by key; a key that a run lacks (a process that never started) counts as 0. */
+export function medianOf<T extends { [K in keyof T]: number }>(runs: T[]): T {
+  const rows = runs as Record<string, number>[];
+  const keys = [...new Set(rows.flatMap((run) => Object.keys(run)))];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(rows.map((run) => run[key] ?? 0))]),
+  ) as T;
+}
+
+export async function repeat<T>(times: number, run: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  // One at a time: runs side by side would share the machine's cores and skew each other.
+  for (let i = 0; i < times; i++) results.push(await run(i));
+  return results;
+}

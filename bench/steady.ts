@@ -1,0 +1,150 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { phoneContext } from './browser';
+import { setTimerAnHourAhead, switchOn } from './controls';
+import { commits, decodedAudio, installProbes, waitForRecordings } from './probes';
+
+export interface Scenario {
+  name: string;
+  fanTurning: boolean;
+  timer: boolean;
+}
+
+export interface Steady {
+  taskMsPerS: number;
+  scriptMsPerS: number;
+  layoutMsPerS: number;
+  styleMsPerS: number;
+  commitsPerS: number;
+  droppedFrames: number;
+  frameMs: number;
+  heapMB: number;
+  decodedAudioMB: number;
+  sampleRate: number;
+  /** Animations still running at the end of the window (the Web Animations API's own list). */
+  animations: number;
+  /** Every process of the browser together, then each kind (browser, renderer, GPU, utility). */
+  cpuPerS: number;
+  [cpuOfKind: `cpu_${string}`]: number;
+}
+
+export const WINDOW_S = 30;
+const FRAMES_S = 5;
+// Long enough for the fan to grow, the sounds to ramp up and the picker's commits to settle.
+const SETTLE_MS = 3000;
+const MB = 1024 * 1024;
+
+/** Opens the app, waits for all nine recordings and sets up the scenario's fan, sounds and timer. */
+export async function openScenario(browser: Browser, url: string, scenario: Scenario) {
+  const context = await phoneContext(browser);
+  await installProbes(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitForRecordings(page, 9);
+  if (scenario.fanTurning) await switchOn(page, 'High speed');
+  for (const sound of ['Rain', 'Waves', 'Fire']) await switchOn(page, sound);
+  if (scenario.timer) await setTimerAnHourAhead(page);
+  await page.waitForTimeout(SETTLE_MS);
+  return { context, page };
+}
+
+async function metrics(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+}
+
+type ProcessTimes = Map<number, { type: string; cpuTime: number }>;
+
+async function processTimes(session: CDPSession): Promise<ProcessTimes> {
+  const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+  return new Map(processInfo.map(({ id, type, cpuTime }) => [id, { type, cpuTime }]));
+}
+
+/** CPU seconds each kind of process spent between two readings; a new process counts from 0. */
+function cpuByKind(before: ProcessTimes, after: ProcessTimes): Record<string, number> {
+  const byKind: Record<string, number> = {};
+  for (const [id, { type, cpuTime }] of after) {
+    byKind[type] = (byKind[type] ?? 0) + cpuTime - (before.get(id)?.cpuTime ?? 0);
+  }
+  return byKind;
+}
+
+/**
+ * Frame intervals as requestAnimationFrame sees them. Its own callback is work on every frame,
+ * so it runs after the measured window, not during it.
+ */
+function frameIntervals(page: Page, seconds: number): Promise<number[]> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number[]>((done) => {
+        const intervals: number[] = [];
+        let last = performance.now();
+        const end = last + ms;
+        const frame = (now: number) => {
+          intervals.push(now - last);
+          last = now;
+          if (now < end) requestAnimationFrame(frame);
+          else done(intervals.slice(1));
+        };
+        requestAnimationFrame(frame);
+      }),
+    seconds * 1000,
+  );
+}
+
+function dropped(intervals: number[]): { count: number; medianMs: number } {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const medianMs = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  return { count: intervals.filter((ms) => ms > 1.5 * medianMs).length, medianMs };
+}
+
+export async function steadyState(
+  browser: Browser,
+  url: string,
+  scenario: Scenario,
+): Promise<Steady> {
+  const { context, page } = await openScenario(browser, url, scenario);
+  try {
+    const pageSession = await context.newCDPSession(page);
+    await pageSession.send('Performance.enable');
+    const browserSession = await browser.newBrowserCDPSession();
+
+    const before = { metrics: await metrics(pageSession), commits: await commits(page) };
+    const cpuBefore = await processTimes(browserSession);
+    const startedAt = performance.now();
+    await page.waitForTimeout(WINDOW_S * 1000);
+    const cpuAfter = await processTimes(browserSession);
+    const wallS = (performance.now() - startedAt) / 1000;
+    const after = { metrics: await metrics(pageSession), commits: await commits(page) };
+    await browserSession.detach();
+
+    const perS = (name: string) => ((after.metrics[name] - before.metrics[name]) * 1000) / wallS;
+    const audio = await decodedAudio(page);
+    if (!audio.running) throw new Error(`${scenario.name}: the audio context is not running.`);
+    const animations = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    );
+    const frames = dropped(await frameIntervals(page, FRAMES_S));
+    const cpu = cpuByKind(cpuBefore, cpuAfter);
+
+    return {
+      taskMsPerS: perS('TaskDuration'),
+      scriptMsPerS: perS('ScriptDuration'),
+      layoutMsPerS: perS('LayoutDuration'),
+      styleMsPerS: perS('RecalcStyleDuration'),
+      commitsPerS: (after.commits - before.commits) / wallS,
+      droppedFrames: frames.count,
+      frameMs: frames.medianMs,
+      heapMB: after.metrics.JSHeapUsedSize / MB,
+      decodedAudioMB: audio.bytes / MB,
+      sampleRate: audio.sampleRate,
+      animations,
+      cpuPerS: Object.values(cpu).reduce((sum, s) => sum + s, 0) / wallS,
+      ...Object.fromEntries(
+        Object.entries(cpu).map(([kind, seconds]) => [`cpu_${kind}`, seconds / wallS]),
+      ),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Benchmarks of the exported web build in headless Chromium: prints a table of every figure beside
+# its goal and writes them all to bench/results/latest.json.
+source "$(dirname "$0")/setup.sh"
+ensure_chromium
+# A build of its own, so that another command rebuilding dist/ cannot swap the files out from
+# under a run; its source maps name the functions in the CPU profile.
+WEB_DIR=bench/results/web
+rm -rf "$WEB_DIR"
+npx expo export --platform web --output-dir "$WEB_DIR" --source-maps external >/dev/null
+exec npx tsx bench/run.ts "$WEB_DIR"
