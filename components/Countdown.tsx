@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -23,6 +23,16 @@ export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
   return [hours, minutes, seconds].map((part) => twoDigits.format(part)).join(':');
 }
 
+/** The time left, redrawn on its own at every tick so that the rest of the bar is not. */
+function TimeLeftText({ model }: { model: CountdownModel }) {
+  const left = useSyncExternalStore(model.subscribe, model.getTimeLeft);
+  return (
+    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+      {formatTimeLeft(left)}
+    </Text>
+  );
+}
+
 export function Countdown({
   endTime,
   isAnimating,
@@ -38,8 +48,8 @@ export function Countdown({
   ) as SoundType[];
   const primary = useAppSelector((state) => state.gradient.data.primary);
   const themesOpen = useAppSelector((state) => state.modal.open);
-  const [timeLeft, setTimeLeft] = useState('');
-  const model = useRef<CountdownModel | null>(null);
+  // Built afresh for each length, and only then; building starts nothing.
+  const model = useMemo(() => new CountdownModel(endTime), [endTime]);
 
   const stopAll = () => {
     stopSpin(800);
@@ -52,21 +62,16 @@ export function Countdown({
   const reachZero = useEffectEvent(stopAll);
   const startFan = useEffectEvent(() => handleAnimation('low', 1200));
 
-  useEffect(() => {
-    const built = new CountdownModel(endTime, (left) => setTimeLeft(formatTimeLeft(left)));
-    model.current = built;
-    // A dropped model must never reach its checkpoint.
-    return () => built.stop();
-  }, [endTime]);
+  // A dropped model must never reach its checkpoint.
+  useEffect(() => () => model.stop(), [model]);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startFan();
-    const current = model.current!;
-    current.setCheckpoints([{ time: 0, callback: () => reachZero() }]);
-    current.reset();
-    current.setTime(endTime);
-    current.start();
-  }, [endTime, isAnimating]);
+    model.setCheckpoints([{ time: 0, callback: () => reachZero() }]);
+    model.reset();
+    model.setTime(endTime);
+    model.start();
+  }, [model, endTime, isAnimating]);
 
   return (
     <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
@@ -80,9 +85,7 @@ export function Countdown({
       </Pressable>
       {endTime !== undefined && (
         <>
-          <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
-            {timeLeft}
-          </Text>
+          <TimeLeftText model={model} />
           <Pressable
             role="button"
             aria-label="Stop all sounds"

@@ -55,7 +55,8 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  gradient: { flex: 1, flexDirection: 'column', height: '100%' },
+  // The star field and the rings reach past the screen's edges; a phone browser must not pan to them.
+  gradient: { flex: 1, flexDirection: 'column', height: '100%', overflow: 'hidden' },
   content: {
     flex: 1,
     // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.

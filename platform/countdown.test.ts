@@ -22,7 +22,8 @@ describe('CountdownModel', () => {
   function build(length: number | undefined) {
     const reports: number[] = [];
     const atZero = jest.fn();
-    const model = new CountdownModel(length, (left) => reports.push(seconds(left)), now);
+    const model = new CountdownModel(length, now);
+    model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
     model.setCheckpoints([{ time: 0, callback: atZero }]);
     return { model, reports, atZero };
   }

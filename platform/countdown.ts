@@ -23,7 +23,8 @@ export function splitTime(milliseconds: number): TimeLeft {
 /**
  * Counts a length down against the wall clock: the time left is the end instant minus now, read
  * at every tick, so late ticks, a throttled tab or a phone that slept never stretch it. It ticks
- * once per displayed second and runs each checkpoint once, at the first tick at or past it.
+ * once per displayed second and runs each checkpoint once, at the first tick at or past it. Its
+ * time left is read through `subscribe` and `getTimeLeft`, so that only what shows it redraws.
  */
 export class CountdownModel {
   private time: number | undefined;
@@ -32,14 +33,25 @@ export class CountdownModel {
   private running = false;
   private checkpoints: Checkpoint[] = [];
   private passed = new Set<Checkpoint>();
+  private left: TimeLeft;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly initialTime: number | undefined,
-    private readonly onReport: (left: TimeLeft) => void,
     private readonly now: () => number = Date.now,
   ) {
     this.time = initialTime;
+    this.left = splitTime(initialTime ?? 0);
   }
+
+  /** Calls the listener at every report of the time left; returns what unsubscribes it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The time left at the last report; the same object until the next. */
+  getTimeLeft = (): TimeLeft => this.left;
 
   setCheckpoints(checkpoints: Checkpoint[]): void {
     this.checkpoints = checkpoints;
@@ -76,7 +88,8 @@ export class CountdownModel {
 
   private tick = (): void => {
     const left = this.endAt - this.now();
-    this.onReport(splitTime(left));
+    this.left = splitTime(left);
+    for (const listener of this.listeners) listener();
     for (const checkpoint of this.checkpoints) {
       if (left <= checkpoint.time && !this.passed.has(checkpoint)) {
         this.passed.add(checkpoint);
