@@ -1,22 +1,12 @@
 // The sleep timer on a phone that throttles its timers or sleeps: ticks come late or an hour
 // apart, and the end must still stop everything once, at the first tick at or after it.
+import { SOUND_TYPES } from '../audio';
 import { cleanupApp, renderApp } from './testApp';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
-const SOUNDS = [
-  'low',
-  'medium',
-  'high',
-  'rain',
-  'waves',
-  'rainforest',
-  'fire',
-  'wind',
-  'thunderstorm',
-];
 /** One stop of everything: each fan speed is faded twice (the fan's stop, then the pass over all). */
 const STOPPED_ONCE = [2, 2, 2, 1, 1, 1, 1, 1, 1];
 
@@ -71,7 +61,7 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
     ['Low speed', 'Medium speed', 'High speed'].filter(
       (name) => screen.getByRole('switch', { name }).props.accessibilityState?.checked,
     );
-  const stops = () => SOUNDS.map((type) => player(type).stops);
+  const stops = () => SOUND_TYPES.map((type) => player(type).stops);
   const show = (ms: number) => {
     const s = Math.ceil(ms / SECOND);
     return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60]
@@ -106,6 +96,6 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
   });
   act(() => jest.advanceTimersByTime(2 * SECOND));
   expect(stops()).toEqual(STOPPED_ONCE);
-  expect(SOUNDS.map((type) => player(type).playing)).toEqual(SOUNDS.map(() => false));
+  expect(SOUND_TYPES.map((type) => player(type).playing)).toEqual(SOUND_TYPES.map(() => false));
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -1,5 +1,6 @@
 // A night of random use: every control pressed at random for eight simulated hours, then the
 // app must be left with nothing of ours ticking and every player agreeing with what it shows.
+import { SOUND_TYPES } from '../audio';
 import { cleanupApp, renderApp } from './testApp';
 
 const PRESSES = 10_000;
@@ -9,17 +10,6 @@ const SEED = 0x5eed_2026;
 const SETTLE = 2_000;
 const CHECK_EVERY = 500;
 
-const SOUNDS = [
-  'low',
-  'medium',
-  'high',
-  'rain',
-  'waves',
-  'rainforest',
-  'fire',
-  'wind',
-  'thunderstorm',
-] as const;
 const SPEEDS = [
   ['low', 'Low speed'],
   ['medium', 'Medium speed'],
@@ -117,7 +107,7 @@ it('survives a night of random presses with nothing left running and every playe
     element.props.accessibilityState?.checked === true;
   const lit = () => SPEEDS.filter(([, name]) => checked(onScreen.get(name)!)).map(([s]) => s);
   const timeLeft = () => screen.queryByLabelText('Time left')?.props.children;
-  const marked = () => SOUNDS.filter((type) => store.getState().playing.data[type].playing);
+  const marked = () => SOUND_TYPES.filter((type) => store.getState().playing.data[type].playing);
 
   // A panel shares its name with the button that opens it; the panel is the one that is a dialog.
   const panel = (name: string) => {
@@ -243,19 +233,19 @@ it('survives a night of random presses with nothing left running and every playe
   /** Every player plays exactly while its sound is marked playing or its speed is lit. */
   const expectPlayersInStep = (when: string) => {
     const on = new Set<string>([...marked(), ...lit()]);
-    const actual = Object.fromEntries(SOUNDS.map((type) => [type, player(type).playing]));
-    const expected = Object.fromEntries(SOUNDS.map((type) => [type, on.has(type)]));
+    const actual = Object.fromEntries(SOUND_TYPES.map((type) => [type, player(type).playing]));
+    const expected = Object.fromEntries(SOUND_TYPES.map((type) => [type, on.has(type)]));
     expect({ when, players: actual }).toEqual({ when, players: expected });
   };
 
   const expectStoreInvariants = () => {
     const { playing, themes } = store.getState();
-    expect(Object.keys(playing.data)).toEqual(SOUNDS);
-    SOUNDS.forEach((type, i) => {
+    expect(Object.keys(playing.data)).toEqual(SOUND_TYPES);
+    SOUND_TYPES.forEach((type, i) => {
       expect(playing.data[type].value).toBe(sounds[type].value);
       expect(playing.data[type].value).toBe(createdPlayers[i]);
     });
-    expect(createdPlayers).toHaveLength(SOUNDS.length);
+    expect(createdPlayers).toHaveLength(SOUND_TYPES.length);
     expect(SPEEDS.map(([type]) => playing.data[type].playing)).toEqual([false, false, false]);
     expect(themes.data).toHaveLength(6);
     expect(themes.data.filter((row) => row.active).length).toBeLessThanOrEqual(1);
@@ -329,7 +319,7 @@ it('survives a night of random presses with nothing left running and every playe
     expect([name, checked(onScreen.get(name)!)]).toEqual([name, marked().includes(type)]);
   }
   // No volume outside 0 to 1 was ever set on a player: sliders stay in range, fades stop at 0.
-  for (const type of SOUNDS) {
+  for (const type of SOUND_TYPES) {
     const outside = player(type).volumes.filter((v) => !(v >= 0 && v <= 1));
     expect([type, outside]).toEqual([type, []]);
   }

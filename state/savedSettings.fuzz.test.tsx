@@ -2,19 +2,9 @@
 // app must start, keep its tables whole and leave the other entry as it was.
 import fc from 'fast-check';
 
+import { SOUND_TYPES } from '../audio';
 import type { FakePlayer } from '../platform/player.fake';
 
-const SOUNDS = [
-  'low',
-  'medium',
-  'high',
-  'rain',
-  'waves',
-  'rainforest',
-  'fire',
-  'wind',
-  'thunderstorm',
-] as const;
 const THEME_COLOURS = [
   ['#000', '#262626'],
   ['#9500C7', '#0B3FC4'],
@@ -23,7 +13,7 @@ const THEME_COLOURS = [
   ['#247E23', '#A9FB3D'],
   ['#005BBB', '#FFD500'],
 ];
-const FIRST_START_MIX = `{${SOUNDS.map((t) => `"${t}":{"value":{},"playing":false,"volume":1}`).join(',')}}`;
+const FIRST_START_MIX = `{${SOUND_TYPES.map((t) => `"${t}":{"value":{},"playing":false,"volume":1}`).join(',')}}`;
 const SAVED_GRADIENT = '{"primary":"#FF6462","secondary":"#FFA600"}';
 const SAVED_MIX = FIRST_START_MIX.replace(
   '"rain":{"value":{},"playing":false,"volume":1}',
@@ -57,7 +47,7 @@ const NAMES = [
   'ocean',
   '0',
   '',
-  ...SOUNDS,
+  ...SOUND_TYPES,
 ];
 /** Number literals as they may sit in a text: JSON reads 1e400 as Infinity and 1e-400 as 0. */
 const NUMBER_LITERALS = [
@@ -103,7 +93,7 @@ const { value: jsonText } = fc.letrec<{ value: string; list: string; object: str
 const mixLike = fc
   .array(
     fc.tuple(
-      fc.oneof(fc.constantFrom(...SOUNDS), fc.constantFrom(...NAMES)),
+      fc.oneof(fc.constantFrom(...SOUND_TYPES), fc.constantFrom(...NAMES)),
       fc.oneof(
         fc
           .tuple(fc.constantFrom(...NUMBER_LITERALS), jsonText)
@@ -257,7 +247,7 @@ describe('the readers of saved entries', () => {
         const names = value && typeof value === 'object' ? Object.keys(value) : [];
         expect(volumes.map((v) => v.type)).toEqual(names.slice(0, volumes.length));
         for (const { type, volume } of volumes) {
-          expect(SOUNDS).toContain(type);
+          expect(SOUND_TYPES).toContain(type);
           expect(Number.isFinite(volume)).toBe(true);
           expect(volume).toBe(own(own(value, type), 'volume'));
         }
@@ -268,8 +258,8 @@ describe('the readers of saved entries', () => {
           (state, volume) => playingSlice.reducer(state, playingSlice.actions.setVolume(volume)),
           initial,
         );
-        expect(Object.keys(restored.data)).toEqual(SOUNDS);
-        for (const type of SOUNDS) {
+        expect(Object.keys(restored.data)).toEqual(SOUND_TYPES);
+        for (const type of SOUND_TYPES) {
           expect(restored.data[type].value).toBe(initial.data[type].value);
           expect(restored.data[type].playing).toBe(false);
         }
@@ -323,8 +313,8 @@ describe('a fresh start over a hostile saved entry', () => {
     const state = store.getState();
     const { sounds } = require('../audio') as typeof import('../audio');
 
-    expect(Object.keys(state.playing.data)).toEqual(SOUNDS);
-    for (const type of SOUNDS) {
+    expect(Object.keys(state.playing.data)).toEqual(SOUND_TYPES);
+    for (const type of SOUND_TYPES) {
       expect(state.playing.data[type].value).toBe(sounds[type].value);
       expect(state.playing.data[type].playing).toBe(false);
     }
