@@ -1,16 +1,7 @@
 import { cleanupFrame, renderFrame, type FrameOptions } from './DefaultScreen.fixture';
+import { FIRST_START_MIX } from '../state/firstStartMix.fixture';
 
 const AMBIENT = ['Rain', 'Waves', 'Rainforest', 'Fire', 'Wind', 'Thunderstorm'];
-const FIRST_START_MIX =
-  '{"low":{"value":{},"playing":false,"volume":1},' +
-  '"medium":{"value":{},"playing":false,"volume":1},' +
-  '"high":{"value":{},"playing":false,"volume":1},' +
-  '"rain":{"value":{},"playing":false,"volume":1},' +
-  '"waves":{"value":{},"playing":false,"volume":1},' +
-  '"rainforest":{"value":{},"playing":false,"volume":1},' +
-  '"fire":{"value":{},"playing":false,"volume":1},' +
-  '"wind":{"value":{},"playing":false,"volume":1},' +
-  '"thunderstorm":{"value":{},"playing":false,"volume":1}}';
 
 let log: jest.SpyInstance;
 let errors: jest.SpyInstance;

@@ -2,17 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { collectConsole } from './app';
 import { background } from './background';
-
-const FIRST_START_MIX =
-  '{"low":{"value":{},"playing":false,"volume":1},' +
-  '"medium":{"value":{},"playing":false,"volume":1},' +
-  '"high":{"value":{},"playing":false,"volume":1},' +
-  '"rain":{"value":{},"playing":false,"volume":1},' +
-  '"waves":{"value":{},"playing":false,"volume":1},' +
-  '"rainforest":{"value":{},"playing":false,"volume":1},' +
-  '"fire":{"value":{},"playing":false,"volume":1},' +
-  '"wind":{"value":{},"playing":false,"volume":1},' +
-  '"thunderstorm":{"value":{},"playing":false,"volume":1}}';
+import { FIRST_START_MIX } from '../state/firstStartMix.fixture';
 
 /** Puts entries into the page's storage before the app first loads, and only then. */
 async function store(page: Page, entries: Record<string, string>): Promise<void> {

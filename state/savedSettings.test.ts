@@ -6,17 +6,7 @@ import {
   parseGradient,
   parseMix,
 } from './savedSettings';
-
-const FIRST_START_MIX =
-  '{"low":{"value":{},"playing":false,"volume":1},' +
-  '"medium":{"value":{},"playing":false,"volume":1},' +
-  '"high":{"value":{},"playing":false,"volume":1},' +
-  '"rain":{"value":{},"playing":false,"volume":1},' +
-  '"waves":{"value":{},"playing":false,"volume":1},' +
-  '"rainforest":{"value":{},"playing":false,"volume":1},' +
-  '"fire":{"value":{},"playing":false,"volume":1},' +
-  '"wind":{"value":{},"playing":false,"volume":1},' +
-  '"thunderstorm":{"value":{},"playing":false,"volume":1}}';
+import { FIRST_START_MIX } from './firstStartMix.fixture';
 
 describe('text forms', () => {
   it('writes a theme as its two colours, compact and untouched', () => {
