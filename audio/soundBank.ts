@@ -2,8 +2,8 @@ import { createPlayer, setAudioCategory, type SoundAsset } from '../platform/pla
 import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
 
 /** Tick and step shared by the start ramp and the fade-out. */
-export const FADE_TICK_MS = 40;
-export const FADE_STEP = 0.05;
+const FADE_TICK_MS = 40;
+const FADE_STEP = 0.05;
 
 const ASSETS: Record<SoundType, SoundAsset> = {
   low: require('../assets/audio/low.wav'),

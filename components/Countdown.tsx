@@ -1,9 +1,15 @@
-import { useEffect, useEffectEvent, useMemo, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
-import { ClockIcon, CloseLightIcon, PaletteIcon } from '../icons';
+import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { CountdownModel, type TimeLeft } from '../platform/countdown';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
@@ -21,6 +27,29 @@ const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useG
 /** The time left as HH:MM:SS. */
 export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
   return [hours, minutes, seconds].map((part) => twoDigits.format(part)).join(':');
+}
+
+interface BarButtonProps {
+  label: string;
+  Icon: ComponentType<DrawingProps>;
+  /** The drawing's side, in scaled units. */
+  size: number;
+  expanded?: boolean;
+  onPress: () => void;
+}
+
+function BarButton({ label, Icon, size, expanded, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon style={{ width: scale(size), height: scale(size) }} />
+    </Pressable>
+  );
 }
 
 /** The time left, redrawn on its own at every tick so that the rest of the bar is not. */
@@ -75,37 +104,21 @@ export function Countdown({
 
   return (
     <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
-      <Pressable
-        role="button"
-        aria-label="Set sleep timer"
-        onPress={showDatePicker}
-        style={styles.button}
-      >
-        <ClockIcon style={{ width: scale(30), height: scale(30) }} />
-      </Pressable>
+      <BarButton label="Set sleep timer" Icon={ClockIcon} size={30} onPress={showDatePicker} />
       {endTime !== undefined && (
         <>
           <TimeLeftText model={model} />
-          <Pressable
-            role="button"
-            aria-label="Stop all sounds"
-            onPress={stopAll}
-            style={styles.button}
-          >
-            <CloseLightIcon style={{ width: scale(18), height: scale(18) }} />
-          </Pressable>
+          <BarButton label="Stop all sounds" Icon={CloseLightIcon} size={18} onPress={stopAll} />
         </>
       )}
       <View style={styles.divider} />
-      <Pressable
-        role="button"
-        aria-label="Themes"
-        aria-expanded={themesOpen}
+      <BarButton
+        label="Themes"
+        Icon={PaletteIcon}
+        size={30}
+        expanded={themesOpen}
         onPress={() => dispatch(modalSlice.actions.set(!themesOpen))}
-        style={styles.button}
-      >
-        <PaletteIcon style={{ width: scale(30), height: scale(30) }} />
-      </Pressable>
+      />
     </View>
   );
 }

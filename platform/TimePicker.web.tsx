@@ -6,12 +6,12 @@ import type { TimePickerProps } from './TimePicker.types';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The time of day a time input shows, "HH:MM" on a 24-hour clock. */
-export function toTimeValue(date: Date): string {
+function toTimeValue(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** Today at the given "HH:MM", to the minute; undefined for anything else. */
-export function fromTimeValue(value: string, today: Date): Date | undefined {
+function fromTimeValue(value: string, today: Date): Date | undefined {
   const match = /^(\d{2}):(\d{2})$/.exec(value);
   if (!match) return undefined;
   const [hours, minutes] = [Number(match[1]), Number(match[2])];

@@ -2,4 +2,4 @@ export { store, useAppSelector, useAppDispatch, type RootState, type AppDispatch
 export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
 export { playingSlice } from './playing';
-export { themesSlice, THEMES, type ThemeEntry } from './themes';
+export { themesSlice, type ThemeEntry } from './themes';
