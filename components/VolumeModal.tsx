@@ -17,6 +17,9 @@ import { CloseDarkIcon } from '../icons';
 import type { SoundPlayer } from '../platform/player.types';
 import { scale } from '../platform/scale';
 import {
+  MIX_KEY,
+  mixText,
+  parseMix,
   playingSlice,
   useAppDispatch,
   useAppSelector,
@@ -24,7 +27,6 @@ import {
   type AppDispatch,
   type RootState,
 } from '../state';
-import { MIX_KEY, mixText, parseMix } from '../state/savedSettings';
 import { AMBIENT_NAMES, AudioButton } from './AudioButton';
 
 /** How far one arrow key moves a slider in the browser. */
