@@ -27,7 +27,8 @@ import {
   type AppDispatch,
   type RootState,
 } from '../state';
-import { AMBIENT_NAMES, AudioButton } from './AudioButton';
+import { AudioButton } from './AudioButton';
+import { SOUND_LABELS } from './labels';
 
 /** How far one arrow key moves a slider in the browser. */
 const KEY_STEP = 0.05;
@@ -74,7 +75,7 @@ function sliderAccessibility(type: AmbientType, volume: number, playing: boolean
   return {
     accessible: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: `${AMBIENT_NAMES[type]} volume`,
+    accessibilityLabel: `${SOUND_LABELS[type]} volume`,
     accessibilityValue: { min: 0, max: 1, now: volume },
     // The browser reads these instead of the two above.
     'aria-valuemin': 0,
