@@ -48,7 +48,7 @@ module.exports = [
     },
   },
   {
-    // A test may try a folder's front door or one platform's file from inside the folder.
+    // A test may import its own folder's index, or one platform's file by its full name to test it.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [throughFrontDoors] }] },
   },

@@ -10,4 +10,4 @@ export {
   parseGradient,
   parseMix,
 } from './savedSettings';
-export { THEMES, themesSlice, type Theme, type ThemeEntry } from './themes';
+export { THEMES, themesSlice, type ThemeEntry } from './themes';
