@@ -13,16 +13,8 @@ import {
 } from '../icons';
 import { scale } from '../platform/scale';
 import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { SOUND_LABELS } from './labels';
 import { ToggleButton } from './ToggleButton';
-
-export const AMBIENT_NAMES: Record<AmbientType, string> = {
-  rain: 'Rain',
-  waves: 'Waves',
-  rainforest: 'Rainforest',
-  fire: 'Fire',
-  wind: 'Wind',
-  thunderstorm: 'Thunderstorm',
-};
 
 const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
   rain: RainIcon,
@@ -43,7 +35,7 @@ export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
   const entry = useAppSelector((state) => state.playing.data[type]);
   const Icon = ICONS[type];
-  const label = AMBIENT_NAMES[type];
+  const label = SOUND_LABELS[type];
 
   const handleAudio = (sound: AmbientType) => {
     if (entry.playing) {

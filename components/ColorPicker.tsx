@@ -14,16 +14,7 @@ import { requestReview } from '../platform/review';
 import { scale } from '../platform/scale';
 import { modalSlice, useAppDispatch, useAppSelector } from '../state';
 import { GradientButton } from './GradientButton';
-
-// Swatches are known by their first colour.
-const THEME_NAMES = new Map([
-  ['#000', 'Black theme'],
-  ['#9500C7', 'Violet theme'],
-  ['deeppink', 'Pink theme'],
-  ['#FF6462', 'Coral theme'],
-  ['#247E23', 'Green theme'],
-  ['#005BBB', 'Blue and yellow theme'],
-]);
+import { THEME_LABELS } from './labels';
 
 // The web's overlay is a dialog already and takes its name from the modal. On phones the panel's
 // own view carries the role and keeps the screen reader inside it; it stays a plain container, so
@@ -64,13 +55,13 @@ export function ColorPicker() {
           <Text style={styles.reviewLabel}>Leave a review</Text>
         </Pressable>
         <View style={[styles.grid, { maxWidth: scale(400), marginBottom: scale(20) }]}>
-          {themes.map(({ primary, secondary, active }) => (
+          {themes.map(({ primary, secondary, active }, row) => (
             <GradientButton
               key={primary}
               primary={primary}
               secondary={secondary}
               active={active}
-              label={THEME_NAMES.get(primary) ?? primary}
+              label={THEME_LABELS[row]}
             />
           ))}
         </View>

@@ -1,21 +1,10 @@
 import { formatTimeLeft } from './Countdown';
-import { cleanupApp, renderApp } from './testApp';
+import { renderApp, setupAppTests } from './testApp';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanupApp();
-  jest.useRealTimers();
-  log.mockRestore();
-});
-
-const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const { messages, clearMessages } = setupAppTests(NOW);
 
 function setup() {
   const app = renderApp();
@@ -54,7 +43,7 @@ describe('the sleep timer', () => {
   it('starts a still fan at low speed, counts down, and at zero fades everything out', () => {
     const { press, confirmTime, timeLeft, checked, advance, jump, player, screen } = setup();
     press('Rain');
-    log.mockClear();
+    clearMessages();
     confirmTime(new Date(NOW.getTime() + 30 * MINUTE));
     expect(messages().slice(0, 3)).toEqual([
       `Date confirmed: ${new Date(NOW.getTime() + 30 * MINUTE)}`,

@@ -10,9 +10,9 @@ import { shallowEqual } from 'react-redux';
 
 import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
-import { CountdownModel, type TimeLeft } from '../platform/countdown';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { CountdownModel, type TimeLeft } from './countdownModel';
 
 export interface CountdownProps {
   endTime: number | undefined;

@@ -8,13 +8,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MAX_PHONE_WIDTH } from '../platform/scale';
 
 import {
+  GRADIENT_KEY,
   gradientSlice,
+  parseGradient,
   themesSlice,
   useAppDispatch,
   useAppSelector,
   type AppDispatch,
 } from '../state';
-import { GRADIENT_KEY, parseGradient } from '../state/savedSettings';
 import { ColorPicker } from './ColorPicker';
 import { THEME_GRADIENT } from './gradientPoints';
 import { VolumeModal } from './VolumeModal';

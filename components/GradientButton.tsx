@@ -5,8 +5,14 @@ import { StyleSheet } from 'react-native';
 import { CheckIcon } from '../icons';
 import { showAlert } from '../platform/alert';
 import { scale } from '../platform/scale';
-import { gradientSlice, themesSlice, useAppDispatch, type GradientColors } from '../state';
-import { GRADIENT_KEY, gradientText } from '../state/savedSettings';
+import {
+  GRADIENT_KEY,
+  gradientSlice,
+  gradientText,
+  themesSlice,
+  useAppDispatch,
+  type GradientColors,
+} from '../state';
 import { THEME_GRADIENT } from './gradientPoints';
 import { ToggleButton } from './ToggleButton';
 

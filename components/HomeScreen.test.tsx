@@ -1,17 +1,6 @@
-import { cleanupApp, renderApp } from './testApp';
+import { renderApp, setupAppTests } from './testApp';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 23, 22, 0, 0) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanupApp();
-  jest.useRealTimers();
-  log.mockRestore();
-});
-
-const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];
 
 function setup() {
@@ -37,7 +26,7 @@ describe('the fan', () => {
     act(() => {
       store.dispatch(playingSlice.actions.setVolume({ type: 'low', volume: 0.6 }));
     });
-    log.mockClear();
+    clearMessages();
     press('Low speed');
     expect(messages()[0]).toBe('Not animating');
     expect(messages()[1]).toBe('Attempting to play audio for speed: low with volume: 0.6');
@@ -48,7 +37,7 @@ describe('the fan', () => {
   it('changes speed while running: the old recording fades, the new one plays', () => {
     const { press, lit, player, settle } = setup();
     press('Low speed');
-    log.mockClear();
+    clearMessages();
     press('High speed');
     expect(messages()[0]).toBe('Is animating low high');
     expect(lit()).toEqual(['High speed']);
@@ -66,7 +55,7 @@ describe('the fan', () => {
     expect(['low', 'medium', 'high'].map((t) => player(t).stops)).toEqual([1, 1, 1]);
     expect(player('rain').playing).toBe(true);
     // The last speed stays chosen: the next press of another speed starts from still.
-    log.mockClear();
+    clearMessages();
     press('Low speed');
     expect(messages()[0]).toBe('Not animating');
   });

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
 import { AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
+import { SOUND_LABELS } from './labels';
 import { SPEEDS, SWEEP_TURNS } from './speeds';
 import { ToggleButton } from './ToggleButton';
 import { useNowPlaying } from './useNowPlaying';
@@ -158,13 +159,13 @@ export function HomeScreen() {
           </View>
         </View>
         <View style={styles.speeds}>
-          {SPEEDS.map(({ speed, turn, Icon, label }) => {
+          {SPEEDS.map(({ speed, turn, Icon }) => {
             const lit = isAnimating && speed === activeSpeed;
             return (
               <ToggleButton
                 role="switch"
                 key={speed}
-                label={label}
+                label={SOUND_LABELS[speed]}
                 checked={lit}
                 onPress={() => handleAnimation(speed, turn)}
                 style={[

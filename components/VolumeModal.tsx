@@ -17,6 +17,9 @@ import { CloseDarkIcon } from '../icons';
 import type { SoundPlayer } from '../platform/player.types';
 import { scale } from '../platform/scale';
 import {
+  MIX_KEY,
+  mixText,
+  parseMix,
   playingSlice,
   useAppDispatch,
   useAppSelector,
@@ -24,8 +27,8 @@ import {
   type AppDispatch,
   type RootState,
 } from '../state';
-import { MIX_KEY, mixText, parseMix } from '../state/savedSettings';
-import { AMBIENT_NAMES, AudioButton } from './AudioButton';
+import { AudioButton } from './AudioButton';
+import { SOUND_LABELS } from './labels';
 
 /** How far one arrow key moves a slider in the browser. */
 const KEY_STEP = 0.05;
@@ -72,7 +75,7 @@ function sliderAccessibility(type: AmbientType, volume: number, playing: boolean
   return {
     accessible: true,
     accessibilityRole: 'adjustable',
-    accessibilityLabel: `${AMBIENT_NAMES[type]} volume`,
+    accessibilityLabel: `${SOUND_LABELS[type]} volume`,
     accessibilityValue: { min: 0, max: 1, now: volume },
     // The browser reads these instead of the two above.
     'aria-valuemin': 0,

@@ -11,6 +11,27 @@ export function cleanupApp() {
   cleanup = undefined;
 }
 
+/**
+ * For a file of whole-app tests: each test runs on faked timers from `now` with the normal log
+ * caught, and unmounts the app at its end. `messages` are the logged lines, each as one text.
+ */
+export function setupAppTests(now: Date) {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    cleanupApp();
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+  return {
+    messages: () => log.mock.calls.map((args) => args.map(String).join(' ')),
+    clearMessages: () => log.mockClear(),
+  };
+}
+
 export function renderApp() {
   // Loading the testing library flips the timers to real and back, which moves a faked clock to
   // the real time; the test's clock is put back afterwards.

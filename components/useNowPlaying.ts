@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { AMBIENT_TYPES, sounds, type AmbientType, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES, sounds, type FanSpeed, type SoundType } from '../audio';
 import { useAppSelector } from '../state';
-import { AMBIENT_NAMES } from './AudioButton';
-import { SPEEDS } from './speeds';
+import { SOUND_LABELS } from './labels';
 
 /**
  * Keeps the lock screen and the browser's media controls showing "Nightfan" and what plays: the
@@ -14,12 +13,9 @@ export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
   const ambient = useAppSelector((state) =>
     AMBIENT_TYPES.filter((type) => state.playing.data[type].playing).join(' '),
   );
-  const names = [
-    ...(fanSpeed ? [SPEEDS.find((s) => s.speed === fanSpeed)!.label] : []),
-    ...(ambient ? ambient.split(' ').map((type) => AMBIENT_NAMES[type as AmbientType]) : []),
-  ];
-  const owner = fanSpeed ?? (ambient.split(' ')[0] as AmbientType | '');
-  const artist = names.join(' · ');
+  const playing = [fanSpeed, ...ambient.split(' ')].filter(Boolean) as SoundType[];
+  const owner: SoundType | undefined = playing[0];
+  const artist = playing.map((type) => SOUND_LABELS[type]).join(' · ');
 
   useEffect(() => {
     if (!owner) return;

@@ -4,16 +4,10 @@ import fc from 'fast-check';
 
 import { SOUND_TYPES } from '../audio';
 import type { FakePlayer } from '../platform/player.fake';
+import { FIRST_START_MIX } from './firstStartMix.fixture';
+import { THEMES } from './themes';
 
-const THEME_COLOURS = [
-  ['#000', '#262626'],
-  ['#9500C7', '#0B3FC4'],
-  ['deeppink', 'purple'],
-  ['#FF6462', '#FFA600'],
-  ['#247E23', '#A9FB3D'],
-  ['#005BBB', '#FFD500'],
-];
-const FIRST_START_MIX = `{${SOUND_TYPES.map((t) => `"${t}":{"value":{},"playing":false,"volume":1}`).join(',')}}`;
+const THEME_COLOURS = THEMES.map(({ primary, secondary }) => [primary, secondary]);
 const SAVED_GRADIENT = '{"primary":"#FF6462","secondary":"#FFA600"}';
 const SAVED_MIX = FIRST_START_MIX.replace(
   '"rain":{"value":{},"playing":false,"volume":1}',

@@ -8,6 +8,7 @@ npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 echo "== types"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 echo "== unit tests"
 npx jest --ci
 echo "== native bundles"

@@ -28,7 +28,12 @@ ensure_chromium() {
   export CHROME_PATH="$found"
 }
 
+# The web build's folder: dist/ unless E2E_DIST names another, so that two runs can work side by
+# side. Absolute, because the browser tests' config reads it from e2e/.
+E2E_DIST=$(realpath -m "${E2E_DIST:-dist}")
+export E2E_DIST
+
 build_web() {
-  npx expo export --platform web --output-dir dist >/dev/null
-  npx tsx tools/service-worker.ts dist
+  npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
+  npx tsx tools/service-worker.ts "$E2E_DIST"
 }
