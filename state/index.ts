@@ -3,3 +3,5 @@ export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
 export { playingSlice } from './playing';
 export { themesSlice, type ThemeEntry } from './themes';
+export * as savedMix from './savedMix';
+export * as savedTheme from './savedTheme';
