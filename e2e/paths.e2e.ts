@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openControlled } from './app';
+
 // The app has one screen, so every address shows it; a deep link is only where it was opened.
-const PATHS = ['/index.html', '/index', '/rain/tonight', '/?speed=low#mixer'];
+const PATHS = ['/index.html', '/index', '/rain/tonight', '/mixer?from=widget#rain'];
 
 async function expectFanScreen(page: Page): Promise<void> {
   await expect(page.getByRole('switch', { name: 'Low speed' })).toBeVisible();
@@ -10,8 +12,14 @@ async function expectFanScreen(page: Page): Promise<void> {
 }
 
 for (const path of PATHS) {
-  test(`${path} shows the fan screen, which works`, async ({ page }) => {
+  test(`${path} shows the fan screen, which works`, async ({ page, baseURL }) => {
+    // Served as a plain static host serves it: the page itself, at the address asked for, where
+    // the test server would redirect "/index.html" and "/index" to "/".
+    await page.route(new URL(path, baseURL).href, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: new URL('/', baseURL).href }) }),
+    );
     await page.goto(path);
+    expect(new URL(page.url()).pathname).toBe(new URL(path, baseURL).pathname);
     await expectFanScreen(page);
     const low = page.getByRole('switch', { name: 'Low speed' });
     await low.click();
@@ -26,13 +34,7 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await openControlled(page);
     await context.setOffline(true);
 
     const failed: string[] = [];
