@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { keepRunning } from './keepRunning.web';
+import { keepRunning } from './keepRunning';
 import type {
   AudioCategory,
   LoadCallback,

@@ -1,4 +1,4 @@
-import { keepRunning } from './keepRunning.web';
+import { keepRunning } from './keepRunning';
 
 /** A context whose state moves only when a resume is allowed through, as a browser's does. */
 class FakeContext extends EventTarget {
