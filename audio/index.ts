@@ -1,4 +1,5 @@
 export { sounds, playFanAudio, pauseFanAudio, handleSoundLoadError } from './soundBank';
+export { setRemoteStop } from '../platform/player';
 export {
   SOUND_TYPES,
   FAN_SPEEDS,

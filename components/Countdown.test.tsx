@@ -110,6 +110,28 @@ describe('the sleep timer', () => {
     expect(player('low').plays).toBe(1);
   });
 
+  it.each([
+    ['while counting', true],
+    ['with no timer', false],
+  ])('stops everything on a pause from outside the app %s, as at its stop button', (_, timer) => {
+    const { press, confirmTime, timeLeft, checked, advance, act, player } = setup();
+    // The fake of this test's fresh registry: the one the bar gave its stop routine to.
+    const { remote } = require('../platform/player') as typeof import('../platform/player.fake');
+    press('Medium speed');
+    press('Rain');
+    press('Wind');
+    if (timer) confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    act(() => remote.stop!());
+    expect(timeLeft()).toBeUndefined();
+    expect(['Medium speed', 'Rain', 'Wind'].map(checked)).toEqual([false, false, false]);
+    advance(1000);
+    expect(['medium', 'rain', 'wind'].map((type) => player(type).playing)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('goes idle when the lit speed stops the fan, leaving ambient sounds playing', () => {
     const { press, confirmTime, timeLeft, jump, player } = setup();
     press('Waves');

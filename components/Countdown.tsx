@@ -8,7 +8,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
+import { pauseFanAudio, setRemoteStop, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
@@ -87,16 +87,23 @@ export function Countdown({
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }
   };
-  // The checkpoint outlives this draw; it must run the newest stop routine.
-  const reachZero = useEffectEvent(stopAll);
+  // The checkpoint and the remote commands outlive this draw; they must run the newest stop routine.
+  const runStopAll = useEffectEvent(stopAll);
   const startFan = useEffectEvent(() => handleAnimation('low', 1200));
+
+  // A pause from the lock screen, a headset or a media key stops everything, as the bar's own
+  // stop button does, so that what plays and what the screen shows agree.
+  useEffect(() => {
+    setRemoteStop(() => runStopAll());
+    return () => setRemoteStop(null);
+  }, []);
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startFan();
-    model.setCheckpoints([{ time: 0, callback: () => reachZero() }]);
+    model.setCheckpoints([{ time: 0, callback: () => runStopAll() }]);
     model.reset();
     model.setTime(endTime);
     model.start();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
@@ -7,31 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MAX_PHONE_WIDTH } from '../platform/scale';
 
-import {
-  GRADIENT_KEY,
-  gradientSlice,
-  parseGradient,
-  themesSlice,
-  useAppDispatch,
-  useAppSelector,
-  type AppDispatch,
-} from '../state';
+import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
 import { THEME_GRADIENT } from './gradientPoints';
 import { VolumeModal } from './VolumeModal';
-
-/** Brings back the theme chosen in an earlier run; a theme that cannot be read is only logged. */
-async function getData(dispatch: AppDispatch): Promise<void> {
-  try {
-    const text = await AsyncStorage.getItem(GRADIENT_KEY);
-    if (text === null) return;
-    const colors = parseGradient(text);
-    dispatch(gradientSlice.actions.set(colors));
-    dispatch(themesSlice.actions.setActive(colors));
-  } catch (error) {
-    console.error(error);
-  }
-}
 
 /** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
 export function DefaultScreen({ children }: { children?: ReactNode }) {
@@ -39,7 +17,7 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
 
   useEffect(() => {
-    void getData(dispatch);
+    void savedTheme.getData(dispatch);
   }, [dispatch]);
 
   return (

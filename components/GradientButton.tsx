@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
@@ -6,9 +5,8 @@ import { CheckIcon } from '../icons';
 import { showAlert } from '../platform/alert';
 import { scale } from '../platform/scale';
 import {
-  GRADIENT_KEY,
   gradientSlice,
-  gradientText,
+  savedTheme,
   themesSlice,
   useAppDispatch,
   type GradientColors,
@@ -18,7 +16,7 @@ import { ToggleButton } from './ToggleButton';
 
 async function storeData(colors: GradientColors): Promise<void> {
   try {
-    await AsyncStorage.setItem(GRADIENT_KEY, gradientText(colors));
+    await savedTheme.storeData(colors);
   } catch {
     showAlert('Failed to set gradient');
   }

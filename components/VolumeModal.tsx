@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
 import {
@@ -12,19 +11,16 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AMBIENT_TYPES, type AmbientType, type SoundTable } from '../audio';
+import { AMBIENT_TYPES, type AmbientType } from '../audio';
 import { CloseDarkIcon } from '../icons';
 import type { SoundPlayer } from '../platform/player.types';
 import { scale } from '../platform/scale';
 import {
-  MIX_KEY,
-  mixText,
-  parseMix,
   playingSlice,
+  savedMix,
   useAppDispatch,
   useAppSelector,
   volumeModalSlice,
-  type AppDispatch,
   type RootState,
 } from '../state';
 import { AudioButton } from './AudioButton';
@@ -32,34 +28,6 @@ import { SOUND_LABELS } from './labels';
 
 /** How far one arrow key moves a slider in the browser. */
 const KEY_STEP = 0.05;
-
-async function storeData(table: SoundTable): Promise<void> {
-  try {
-    await AsyncStorage.setItem(MIX_KEY, mixText(table));
-  } catch (error) {
-    console.log('Error', error);
-  }
-}
-
-/**
- * Brings back the volumes of an earlier run, into the store and into the players, starting
- * nothing. A mix that cannot be read is left alone until the next release of a slider replaces it.
- */
-async function getData(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-  try {
-    const text = await AsyncStorage.getItem(MIX_KEY);
-    if (text === null) {
-      await storeData(getState().playing.data);
-      return;
-    }
-    for (const { type, volume } of parseMix(text)) {
-      dispatch(playingSlice.actions.setVolume({ type, volume }));
-      getState().playing.data[type].value.setVolume(volume);
-    }
-  } catch {
-    // Nothing restored; the mix is left as it was.
-  }
-}
 
 // The web's overlay is a dialog already and takes its name from the modal. On phones the panel's
 // own view carries the role and keeps the screen reader inside it; it stays a plain container, so
@@ -101,8 +69,9 @@ export function VolumeModal() {
   const table = useAppSelector((state) => state.playing.data);
 
   useEffect(() => {
-    void getData(dispatch, store.getState);
-  }, [dispatch, store]);
+    void savedMix.getData(store);
+    return savedMix.followMix(store);
+  }, [store]);
 
   const handleChange = (player: SoundPlayer, type: AmbientType, volume: number) => {
     dispatch(playingSlice.actions.setVolume({ type, volume }));
@@ -111,7 +80,7 @@ export function VolumeModal() {
 
   // The last movement already took the final value into the store; the release only saves.
   const updateStorage = () => {
-    void storeData(store.getState().playing.data);
+    void savedMix.storeData(store.getState().playing.data);
   };
 
   const toggleModal = () => {

@@ -1,18 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
+import { collectConsole, gains, loadReports, openControlled, watchAudio } from './app';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts and plays with no network', async ({ page, context }) => {
   await watchAudio(page);
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await openControlled(page);
 
   await context.setOffline(true);
   const lines = collectConsole(page);

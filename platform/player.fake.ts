@@ -5,6 +5,7 @@ import type {
   LoadCallback,
   NowPlaying,
   PlayCallback,
+  RemoteStop,
   SoundAsset,
   SoundPlayer,
 } from './player.types';
@@ -12,6 +13,13 @@ import type {
 export type { SoundPlayer, SoundAsset } from './player.types';
 
 export const categories: AudioCategory[] = [];
+
+/** What the lock screen's pause would run now, as the app last set it. */
+export const remote: { stop: RemoteStop | null } = { stop: null };
+
+export function setRemoteStop(handler: RemoteStop | null): void {
+  remote.stop = handler;
+}
 
 export class FakePlayer implements SoundPlayer {
   volume = 1;

@@ -2,12 +2,6 @@ export { store, useAppSelector, useAppDispatch, type RootState, type AppDispatch
 export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
 export { playingSlice } from './playing';
-export {
-  GRADIENT_KEY,
-  MIX_KEY,
-  gradientText,
-  mixText,
-  parseGradient,
-  parseMix,
-} from './savedSettings';
 export { THEMES, themesSlice, type ThemeEntry } from './themes';
+export * as savedMix from './savedMix';
+export * as savedTheme from './savedTheme';

@@ -158,8 +158,8 @@ const hostile = fc.oneof(
 const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
 
 describe('the readers of saved entries', () => {
-  const { parseGradient, parseMix } =
-    require('./savedSettings') as typeof import('./savedSettings');
+  const { parseGradient } = require('./savedTheme') as typeof import('./savedTheme');
+  const { parseMix } = require('./savedMix') as typeof import('./savedMix');
   const { playingSlice, themesSlice, gradientSlice } = require('.') as typeof import('.');
   const before = prototypeNames();
 
