@@ -1,5 +1,8 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '../test/app';
 import { formatTimeLeft } from './Countdown';
-import { cleanupApp, renderApp } from './testApp';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
@@ -10,7 +13,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   log.mockRestore();
 });
@@ -19,9 +21,6 @@ const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
-  // Taken after the app's fresh module registry, so it is the very component the screen draws.
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
@@ -52,7 +51,7 @@ it.each([
 
 describe('the sleep timer', () => {
   it('starts a still fan at low speed, counts down, and at zero fades everything out', () => {
-    const { press, confirmTime, timeLeft, checked, advance, jump, player, screen } = setup();
+    const { press, confirmTime, timeLeft, checked, advance, jump, player } = setup();
     press('Rain');
     log.mockClear();
     confirmTime(new Date(NOW.getTime() + 30 * MINUTE));
@@ -80,7 +79,7 @@ describe('the sleep timer', () => {
   });
 
   it('rejects a time that is not later than now and leaves a running countdown alone', () => {
-    const { confirmTime, timeLeft, jump, screen } = setup();
+    const { confirmTime, timeLeft, jump } = setup();
     confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
     jump(MINUTE);
     const past = new Date(NOW.getTime() - MINUTE);
@@ -132,7 +131,7 @@ describe('the sleep timer', () => {
   });
 
   it('closes the picker on cancel and changes nothing', () => {
-    const { press, screen, timeLeft, fireEvent } = setup();
+    const { press, timeLeft } = setup();
     press('Set sleep timer');
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Start')).toBeNull();

@@ -8,7 +8,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
+import { useSoundBank, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { CountdownModel, type TimeLeft } from '../platform/countdown';
 import { scale } from '../platform/scale';
@@ -70,6 +70,7 @@ export function Countdown({
   showDatePicker,
 }: CountdownProps) {
   const dispatch = useAppDispatch();
+  const { pauseFanAudio } = useSoundBank();
   // The table's keys never change, so the bar is not redrawn when a sound does.
   const types = useAppSelector(
     (state) => Object.keys(state.playing.data),

@@ -1,4 +1,7 @@
-import { cleanupApp, renderApp } from './testApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { playingSlice } from '../state';
+import { renderApp } from '../test/app';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -6,7 +9,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   log.mockRestore();
 });
@@ -16,7 +18,6 @@ const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   const lit = () =>
     SPEED_NAMES.filter((name) => screen.getByLabelText(name).props.accessibilityState?.checked);
@@ -32,8 +33,7 @@ describe('the fan', () => {
   });
 
   it('starts at a speed from still, with that speed recording at its volume', () => {
-    const { press, lit, player, store, act } = setup();
-    const { playingSlice } = require('../state') as typeof import('../state');
+    const { press, lit, player, store } = setup();
     act(() => {
       store.dispatch(playingSlice.actions.setVolume({ type: 'low', volume: 0.6 }));
     });
@@ -72,7 +72,7 @@ describe('the fan', () => {
   });
 
   it('restarts within its stop without the old fade-out silencing it', () => {
-    const { press, player, settle, act } = setup();
+    const { press, player, settle } = setup();
     press('Low speed');
     press('Low speed');
     act(() => jest.advanceTimersByTime(200));
@@ -82,7 +82,7 @@ describe('the fan', () => {
   });
 
   it('flips the mixer flag from the MIX badge', () => {
-    const { press, store, screen } = setup();
+    const { press, store } = setup();
     press('Mixer');
     expect(store.getState().volumeModal.open).toBe(true);
     expect(screen.getByRole('button', { name: 'Mixer', expanded: true })).toBeTruthy();
@@ -110,7 +110,7 @@ describe('the fan', () => {
   });
 
   it('redraws nothing while it turns', () => {
-    const { press, commits, settle, act } = setup();
+    const { press, commits, settle } = setup();
     press('High speed');
     settle();
     const before = commits.count;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { AMBIENT_TYPES, sounds, type AmbientType, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES, useSoundBank, type AmbientType, type FanSpeed } from '../audio';
 import { useAppSelector } from '../state';
 import { AMBIENT_NAMES } from './AudioButton';
 import { SPEEDS } from './speeds';
@@ -10,6 +10,7 @@ import { SPEEDS } from './speeds';
  * fan at its speed and each ambient sound that is on. The first of them holds the controls.
  */
 export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
+  const { sounds } = useSoundBank();
   // A text, so that volume changes and other redraws leave the controls alone.
   const ambient = useAppSelector((state) =>
     AMBIENT_TYPES.filter((type) => state.playing.data[type].playing).join(' '),
@@ -26,5 +27,5 @@ export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
     const player = sounds[owner].value;
     player.setNowPlaying({ title: 'Nightfan', artist });
     return () => player.setNowPlaying(null);
-  }, [owner, artist]);
+  }, [owner, artist, sounds]);
 }
