@@ -1,4 +1,4 @@
-import { sounds } from '../audio';
+import { createSoundBank } from '../audio';
 import {
   getCircularReplacer,
   gradientText,
@@ -7,6 +7,8 @@ import {
   parseMix,
 } from './savedSettings';
 import { FIRST_START_MIX } from './firstStartMix.fixture';
+
+const { sounds } = createSoundBank();
 
 describe('text forms', () => {
   it('writes a theme as its two colours, compact and untouched', () => {

@@ -1,11 +1,14 @@
 // How a test starts the app: a fresh sound bank and store from their factories, the root
 // layout's providers around the fan screen (or the content a test gives), and the device's
 // storage set up as asked. The testing library unmounts it after each test.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Profiler, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
 import { AppProviders } from '../components/AppProviders';
+import { DefaultScreen } from '../components/DefaultScreen';
 import { HomeScreen } from '../components/HomeScreen';
 import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
 import { setupStore } from '../state';
@@ -32,6 +35,23 @@ export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = 
   const player = (type: string) => bank.sounds[type as SoundType].value as FakePlayer;
   for (const type of SOUND_TYPES) player(type).finishLoading();
   return { view, bank, store, player, commits };
+}
+
+/** The screen frame with both panels around a stand-in text "Fan", for tests of the frame itself. */
+export function renderFrame(device: DeviceOptions = {}) {
+  return renderApp({
+    ...device,
+    content: (
+      <DefaultScreen>
+        <Text>Fan</Text>
+      </DefaultScreen>
+    ),
+  });
+}
+
+/** The colours the frame paints: its gradient is the first in the tree. */
+export function background(): unknown {
+  return screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors;
 }
 
 /**

@@ -25,7 +25,11 @@ const refuses = (keys: boolean | readonly string[]) => (key: string) =>
   keys === true || (Array.isArray(keys) && keys.includes(key));
 
 /** Empties the device, then fills it and sets its refusals as given. */
-export function setDevice({ stored = {}, failReads = false, failWrites = false }: DeviceOptions = {}) {
+export function setDevice({
+  stored = {},
+  failReads = false,
+  failWrites = false,
+}: DeviceOptions = {}) {
   entries.clear();
   for (const [key, text] of Object.entries(stored)) entries.set(key, text);
   reads.length = 0;

@@ -1,7 +1,11 @@
 // A night of random use: every control pressed at random for eight simulated hours, then the
 // app must be left with nothing of ours ticking and every player agreeing with what it shows.
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { SOUND_TYPES } from '../audio';
-import { cleanupApp, renderApp } from './testApp';
+import { createdPlayers } from '../platform/player.fake';
+import { renderApp } from './app';
 
 const PRESSES = 10_000;
 const NIGHT = 8 * 60 * 60_000;
@@ -73,19 +77,14 @@ beforeEach(() => {
   console.warn = () => {};
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   console.log = originalLog;
   console.warn = originalWarn;
 });
 
 it('survives a night of random presses with nothing left running and every player in step', async () => {
-  const app = renderApp();
-  const { screen, fireEvent, act, store, player, within } = app;
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
-  const { sounds } = require('../audio') as typeof import('../audio');
-  const { createdPlayers } =
-    require('../platform/player') as typeof import('../platform/player.fake');
+  const { store, player, bank } = renderApp();
+  const { sounds } = bank;
   await act(async () => {});
 
   const rng = random(SEED);
