@@ -20,7 +20,8 @@ afterEach(() => {
 });
 
 const messages = () => log.mock.calls.map((args) => args.join(' '));
-const player = (bank: Bank, type: keyof Bank['sounds']) => bank.sounds[type].value as fake.FakePlayer;
+const player = (bank: Bank, type: keyof Bank['sounds']) =>
+  bank.sounds[type].value as fake.FakePlayer;
 
 describe('creation', () => {
   it('sets the category, then makes nine silent players in table order', () => {

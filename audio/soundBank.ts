@@ -80,7 +80,9 @@ export function createSoundBank(): SoundBank {
       console.log(success ? 'Sound finished playing.' : 'Failed to play sound');
     });
     console.log(
-      player.isPlaying() ? 'Sound is currently playing.' : 'Sound is not playing after play attempt.',
+      player.isPlaying()
+        ? 'Sound is currently playing.'
+        : 'Sound is not playing after play attempt.',
     );
 
     const ramp = setInterval(() => {
