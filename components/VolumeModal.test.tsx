@@ -30,9 +30,9 @@ function frameOf(element: Element): Element {
 }
 
 async function start(options: DeviceOptions = {}) {
-  jest.useFakeTimers();
   const frame = renderFrame(options);
   await restoresSettled();
+  jest.useFakeTimers();
   const { store } = frame;
   const volumes = () =>
     Object.fromEntries(

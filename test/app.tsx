@@ -1,7 +1,7 @@
 // How a test starts the app: a fresh sound bank and store from their factories, the root
 // layout's providers around the fan screen (or the content a test gives), and the device's
-// storage set up as asked. The testing library unmounts it after each test.
-import { act, render, screen } from '@testing-library/react-native';
+// storage set up as asked. It is unmounted after each test.
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -13,6 +13,8 @@ import { HomeScreen } from '../components/HomeScreen';
 import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
 import { setupStore } from '../state';
 import { setDevice, type DeviceOptions } from './deviceStorage';
+
+afterEach(() => cleanup());
 
 export interface AppOptions extends DeviceOptions {
   /** What the stack shows in place of the fan screen. */
