@@ -58,8 +58,8 @@ module.exports = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Tests load modules afresh per case, which takes require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'components/testApp.tsx', 'tools/jest.setup.ts'],
+    // Module factories of jest.mock and isolated module loads take require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tools/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pauseFanAudio, playFanAudio, type AmbientType } from '../audio';
+import { useSoundBank, type AmbientType } from '../audio';
 import {
   FireIcon,
   RainforestIcon,
@@ -33,6 +33,7 @@ interface Props {
 
 export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
+  const { playFanAudio, pauseFanAudio } = useSoundBank();
   const entry = useAppSelector((state) => state.playing.data[type]);
   const Icon = ICONS[type];
   const label = SOUND_LABELS[type];

@@ -1,5 +1,8 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, setupAppTests } from '../test/app';
 import { formatTimeLeft } from './Countdown';
-import { renderApp, setupAppTests } from './testApp';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
@@ -8,9 +11,6 @@ const { messages, clearMessages } = setupAppTests(NOW);
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
-  // Taken after the app's fresh module registry, so it is the very component the screen draws.
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
@@ -41,7 +41,7 @@ it.each([
 
 describe('the sleep timer', () => {
   it('starts a still fan at low speed, counts down, and at zero fades everything out', () => {
-    const { press, confirmTime, timeLeft, checked, advance, jump, player, screen } = setup();
+    const { press, confirmTime, timeLeft, checked, advance, jump, player } = setup();
     press('Rain');
     clearMessages();
     confirmTime(new Date(NOW.getTime() + 30 * MINUTE));
@@ -69,7 +69,7 @@ describe('the sleep timer', () => {
   });
 
   it('rejects a time that is not later than now and leaves a running countdown alone', () => {
-    const { confirmTime, timeLeft, jump, screen } = setup();
+    const { confirmTime, timeLeft, jump } = setup();
     confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
     jump(MINUTE);
     const past = new Date(NOW.getTime() - MINUTE);
@@ -114,8 +114,8 @@ describe('the sleep timer', () => {
     ['while counting', true],
     ['with no timer', false],
   ])('stops everything on a pause from outside the app %s, as at its stop button', (_, timer) => {
-    const { press, confirmTime, timeLeft, checked, advance, act, player } = setup();
-    // The fake of this test's fresh registry: the one the bar gave its stop routine to.
+    const { press, confirmTime, timeLeft, checked, advance, player } = setup();
+    // The fake platform player: the one the bar gave its stop routine to.
     const { remote } = require('../platform/player') as typeof import('../platform/player.fake');
     press('Medium speed');
     press('Rain');
@@ -143,7 +143,7 @@ describe('the sleep timer', () => {
   });
 
   it('closes the picker on cancel and changes nothing', () => {
-    const { press, screen, timeLeft, fireEvent } = setup();
+    const { press, timeLeft } = setup();
     press('Set sleep timer');
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Start')).toBeNull();

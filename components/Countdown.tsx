@@ -8,7 +8,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { pauseFanAudio, setRemoteStop, type FanSpeed, type SoundType } from '../audio';
+import { setRemoteStop, useSoundBank, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
@@ -70,6 +70,7 @@ export function Countdown({
   showDatePicker,
 }: CountdownProps) {
   const dispatch = useAppDispatch();
+  const { pauseFanAudio } = useSoundBank();
   // The table's keys never change, so the bar is not redrawn when a sound does.
   const types = useAppSelector(
     (state) => Object.keys(state.playing.data),

@@ -1,11 +1,13 @@
-import { renderApp, setupAppTests } from './testApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { playingSlice } from '../state';
+import { renderApp, setupAppTests } from '../test/app';
 
 const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   const lit = () =>
     SPEED_NAMES.filter((name) => screen.getByLabelText(name).props.accessibilityState?.checked);
@@ -21,8 +23,7 @@ describe('the fan', () => {
   });
 
   it('starts at a speed from still, with that speed recording at its volume', () => {
-    const { press, lit, player, store, act } = setup();
-    const { playingSlice } = require('../state') as typeof import('../state');
+    const { press, lit, player, store } = setup();
     act(() => {
       store.dispatch(playingSlice.actions.setVolume({ type: 'low', volume: 0.6 }));
     });
@@ -61,7 +62,7 @@ describe('the fan', () => {
   });
 
   it('restarts within its stop without the old fade-out silencing it', () => {
-    const { press, player, settle, act } = setup();
+    const { press, player, settle } = setup();
     press('Low speed');
     press('Low speed');
     act(() => jest.advanceTimersByTime(200));
@@ -71,7 +72,7 @@ describe('the fan', () => {
   });
 
   it('flips the mixer flag from the MIX badge', () => {
-    const { press, store, screen } = setup();
+    const { press, store } = setup();
     press('Mixer');
     expect(store.getState().volumeModal.open).toBe(true);
     expect(screen.getByRole('button', { name: 'Mixer', expanded: true })).toBeTruthy();
@@ -99,7 +100,7 @@ describe('the fan', () => {
   });
 
   it('redraws nothing while it turns', () => {
-    const { press, commits, settle, act } = setup();
+    const { press, commits, settle } = setup();
     press('High speed');
     settle();
     const before = commits.count;

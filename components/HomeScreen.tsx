@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, pauseFanAudio, playFanAudio, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES, FAN_SPEEDS, useSoundBank, type FanSpeed } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
 import { MotionView, useMotion } from '../platform/motion';
 import { useReducedMotion } from '../platform/reducedMotion';
@@ -24,6 +24,7 @@ const stars = require('../assets/images/stars.png');
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
+  const { playFanAudio, pauseFanAudio } = useSoundBank();
   // Only the fan speeds' levels: the screen is not redrawn when an ambient sound changes.
   const low = useAppSelector((state) => state.playing.data.low.volume);
   const medium = useAppSelector((state) => state.playing.data.medium.volume);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { AMBIENT_TYPES, sounds, type FanSpeed, type SoundType } from '../audio';
+import { AMBIENT_TYPES, useSoundBank, type FanSpeed, type SoundType } from '../audio';
 import { useAppSelector } from '../state';
 import { SOUND_LABELS } from './labels';
 
@@ -9,6 +9,7 @@ import { SOUND_LABELS } from './labels';
  * fan at its speed and each ambient sound that is on. The first of them holds the controls.
  */
 export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
+  const { sounds } = useSoundBank();
   // A text, so that volume changes and other redraws leave the controls alone.
   const ambient = useAppSelector((state) =>
     AMBIENT_TYPES.filter((type) => state.playing.data[type].playing).join(' '),
@@ -22,5 +23,5 @@ export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
     const player = sounds[owner].value;
     player.setNowPlaying({ title: 'Nightfan', artist });
     return () => player.setNowPlaying(null);
-  }, [owner, artist]);
+  }, [owner, artist, sounds]);
 }

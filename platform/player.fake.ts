@@ -108,3 +108,9 @@ export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlay
   createdPlayers.push(player);
   return player;
 }
+
+/** Forgets earlier banks' players and category, so a test sees only what its own bank asked. */
+export function forgetPlayers(): void {
+  createdPlayers.length = 0;
+  categories.length = 0;
+}

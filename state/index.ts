@@ -1,4 +1,11 @@
-export { store, useAppSelector, useAppDispatch, type RootState, type AppDispatch } from './store';
+export {
+  setupStore,
+  useAppSelector,
+  useAppDispatch,
+  type AppStore,
+  type RootState,
+  type AppDispatch,
+} from './store';
 export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
 export { playingSlice } from './playing';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SOUND_TYPES, sounds, type SoundTable } from '../audio';
+import { createSoundBank, SOUND_TYPES, type SoundTable } from '../audio';
 import { onWrittenElsewhere } from '../platform/otherTabs';
 import { FakePlayer } from '../platform/player.fake';
 import { FIRST_START_MIX } from './firstStartMix.fixture';
@@ -14,8 +14,11 @@ import {
   storeData,
   type MixStore,
 } from './savedMix';
+import { setDevice } from '../test/deviceStorage';
 
 jest.mock('../platform/otherTabs', () => ({ onWrittenElsewhere: jest.fn(() => jest.fn()) }));
+
+const { sounds } = createSoundBank();
 
 describe('text forms', () => {
   it('writes the sound table in its order, players as {}, numbers in their shortest form', () => {
@@ -127,7 +130,7 @@ describe('the saved mix in device storage', () => {
 
   let log: jest.SpyInstance;
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    setDevice();
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => log.mockRestore());

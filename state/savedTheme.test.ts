@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gradientSlice } from './gradient';
 import { getData, gradientText, parseGradient, storeData } from './savedTheme';
 import { themesSlice } from './themes';
+import { setDevice } from '../test/deviceStorage';
 
 describe('text forms', () => {
   it('writes a theme as its two colours, compact and untouched', () => {
@@ -52,7 +53,7 @@ describe('the saved theme in device storage', () => {
   const violet = { primary: '#9500C7', secondary: '#0B3FC4' };
   let error: jest.SpyInstance;
   beforeEach(async () => {
-    await AsyncStorage.clear();
+    setDevice();
     error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => error.mockRestore());

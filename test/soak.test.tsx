@@ -1,9 +1,13 @@
 // A night of random use: every control pressed at random for eight simulated hours, then the
 // app must be left with nothing of ours ticking and every player agreeing with what it shows.
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../audio';
+import { SOUND_LABELS, THEME_LABELS } from '../components/labels';
+import { createdPlayers } from '../platform/player.fake';
 import { Random } from '../tools/sounds/random';
-import { SOUND_LABELS, THEME_LABELS } from './labels';
-import { cleanupApp, renderApp } from './testApp';
+import { renderApp } from './app';
 
 const PRESSES = 10_000;
 const NIGHT = 8 * 60 * 60_000;
@@ -51,19 +55,14 @@ beforeEach(() => {
   console.warn = () => {};
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   console.log = originalLog;
   console.warn = originalWarn;
 });
 
 it('survives a night of random presses with nothing left running and every player in step', async () => {
-  const app = renderApp();
-  const { screen, fireEvent, act, store, player, within } = app;
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
-  const { sounds } = require('../audio') as typeof import('../audio');
-  const { createdPlayers } =
-    require('../platform/player') as typeof import('../platform/player.fake');
+  const { store, player, bank } = renderApp();
+  const { sounds } = bank;
   await act(async () => {});
 
   const rng = random(SEED);
