@@ -68,6 +68,7 @@ function PanelContent({
 const styles = StyleSheet.create({
   overlay: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the ends, so that a scrolled panel does not end flush with the screen's edge.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   close: { backgroundColor: '#fff', borderRadius: 100 },
 });
