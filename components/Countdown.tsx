@@ -13,7 +13,7 @@ import { shallowEqual } from 'react-redux';
 import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { CountdownModel, type TimeLeft } from '../platform/countdown';
-import { giveFocus } from '../platform/focus';
+import { handOverFocus } from '../platform/focus';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
 
@@ -93,6 +93,7 @@ export function Countdown({
   // Built afresh for each length, and only then; building starts nothing.
   const model = useMemo(() => new CountdownModel(endTime), [endTime]);
   const clock = useRef<View>(null);
+  const stop = useRef<View>(null);
 
   const stopAll = () => {
     stopSpin(800);
@@ -100,6 +101,8 @@ export function Countdown({
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }
+    // The stop button goes away with the timer; the keyboard carries on from the clock.
+    handOverFocus(stop.current, clock.current);
   };
   // The checkpoint outlives this draw; it must run the newest stop routine.
   const reachZero = useEffectEvent(stopAll);
@@ -129,14 +132,11 @@ export function Countdown({
         <>
           <TimeLeftText model={model} />
           <BarButton
+            ref={stop}
             label="Stop all sounds"
             Icon={CloseLightIcon}
             size={18}
-            onPress={() => {
-              stopAll();
-              // The stop button goes away with the timer; the keyboard carries on from the clock.
-              giveFocus(clock.current);
-            }}
+            onPress={stopAll}
           />
         </>
       )}

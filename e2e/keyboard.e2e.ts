@@ -70,15 +70,28 @@ test('the close buttons give the focus back to the panels’ openers', async ({ 
   }
 });
 
-test('stopping all sounds leaves the focus on the clock', async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 11, 23, 22, 0, 30) });
-  await page.goto('/');
-  await setSleepTimer(page, '23:00');
-  await page.getByRole('button', { name: 'Stop all sounds' }).focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: 'Stop all sounds' })).toHaveCount(0);
-  await expect.poll(() => focused(page)).toBe('Set sleep timer');
-  // And the keyboard carries on from there.
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
+test.describe('when the stop button goes, the focus goes to the clock', () => {
+  for (const { title, stop } of [
+    {
+      title: 'pressed',
+      stop: (page: Page) => page.keyboard.press('Enter'),
+    },
+    {
+      title: 'at the end of the timer',
+      stop: (page: Page) => page.clock.runFor(61 * 60_000),
+    },
+  ]) {
+    test(title, async ({ page }) => {
+      await page.clock.install({ time: new Date(2026, 11, 23, 22, 0, 30) });
+      await page.goto('/');
+      await setSleepTimer(page, '23:00');
+      await page.getByRole('button', { name: 'Stop all sounds' }).focus();
+      await stop(page);
+      await expect(page.getByRole('button', { name: 'Stop all sounds' })).toHaveCount(0);
+      await expect.poll(() => focused(page)).toBe('Set sleep timer');
+      // And the keyboard carries on from there.
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: 'Select a time' })).toBeVisible();
+    });
+  }
 });

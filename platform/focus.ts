@@ -3,5 +3,5 @@
 /** Gives the focus back to the opener when the overlay this is called in closes. */
 export function useFocusReturn(): void {}
 
-/** Moves the keyboard focus to a control, given its view. */
-export function giveFocus(_control: unknown): void {}
+/** Moves the keyboard focus on to `to` if `from` holds it, given their views. */
+export function handOverFocus(_from: unknown, _to: unknown): void {}

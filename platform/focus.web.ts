@@ -15,7 +15,12 @@ export function useFocusReturn(): void {
   );
 }
 
-/** Moves the keyboard focus to a control, given its view (an element in the page). */
-export function giveFocus(control: unknown): void {
-  if (control instanceof HTMLElement) control.focus();
+/**
+ * Moves the keyboard focus on to `to` if `from` holds it, given their views (elements in the
+ * page): for a control about to go away, whose focus would fall to the page.
+ */
+export function handOverFocus(from: unknown, to: unknown): void {
+  if (from instanceof HTMLElement && from === document.activeElement && to instanceof HTMLElement) {
+    to.focus();
+  }
 }
