@@ -76,6 +76,13 @@ for (const [width, height] of SIZES) {
       await page.goto('/');
       await setSleepTimer(page, '23:00');
       await expect(page.getByRole('button', { name: 'Stop all sounds' })).toBeVisible();
+      // The timer started the fan; it is measured grown to its running size.
+      await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .forEach((animation) => animation.finish()),
+      );
       await expectPressable(controlsIn(page));
       // Nothing scrolled to reach them: the fan screen fits as it is.
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
