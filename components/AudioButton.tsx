@@ -25,6 +25,9 @@ const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
   thunderstorm: ThunderstormIcon,
 };
 
+/** The space either side of a button on the fan screen. */
+export const AMBIENT_MARGIN = 15;
+
 interface Props {
   type: AmbientType;
   /** Set in a mixer row, where the button sits flush. */
@@ -67,5 +70,5 @@ export function AudioButton({ type, slider = false }: Props) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  spaced: { marginLeft: 15, marginRight: 15, marginBottom: 10 },
+  spaced: { marginLeft: AMBIENT_MARGIN, marginRight: AMBIENT_MARGIN, marginBottom: 10 },
 });

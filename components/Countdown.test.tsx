@@ -69,11 +69,14 @@ describe('the sleep timer', () => {
   });
 
   it('rejects a time that is not later than now and leaves a running countdown alone', () => {
-    const { confirmTime, timeLeft, jump } = setup();
+    const { confirmTime, press, timeLeft, jump } = setup();
     confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
     jump(MINUTE);
     const past = new Date(NOW.getTime() - MINUTE);
-    confirmTime(past);
+    // The picker itself never gives a past time; the screen must still refuse one.
+    press('Set sleep timer');
+    const { TimePicker } = require('../platform/TimePicker');
+    act(() => screen.UNSAFE_getByType(TimePicker).props.onConfirm(past));
     expect(messages()).toContain(`Invalid end time selected: ${past}`);
     expect(timeLeft()).toBe('00:08:59');
     expect(screen.queryByText('Start')).toBeNull();
@@ -164,5 +167,29 @@ describe('the sleep timer', () => {
     confirmTime(new Date(NOW.getTime() + 60 * MINUTE));
     advance(2000);
     expect(commitsOver(30)).toBe(30);
+  });
+});
+
+describe('a time of day chosen late in the evening', () => {
+  const at = (day: number, hours: number, minutes: number, seconds = 0) =>
+    new Date(2026, 11, day, hours, minutes, seconds);
+
+  // The picker keeps the calendar day it opened on; the time is all the user chooses.
+  it.each([
+    ['00:30 at 23:30 counts an hour', at(23, 23, 30), at(23, 0, 30), '01:00:00'],
+    ['the default at 23:59:30 counts a minute', at(23, 23, 59, 30), undefined, '00:01:00'],
+    ['19:58 at 20:00 counts to tomorrow', at(23, 20, 0), at(23, 19, 58), '23:58:00'],
+  ])('%s', (_, now, chosen, shown) => {
+    jest.setSystemTime(now);
+    const { press, confirmTime, timeLeft, checked } = setup();
+    if (chosen) {
+      confirmTime(chosen);
+    } else {
+      press('Set sleep timer');
+      fireEvent.press(screen.getByText('Start'));
+    }
+    expect(messages()).not.toContainEqual(expect.stringMatching(/^Invalid end time selected:/));
+    expect(timeLeft()).toBe(shown);
+    expect(checked('Low speed')).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH } from '../platform/scale';
+import { MAX_PHONE_WIDTH, useLandscape } from '../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
@@ -15,6 +15,7 @@ import { VolumeModal } from './VolumeModal';
 export function DefaultScreen({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
+  const landscape = useLandscape();
 
   useEffect(() => {
     void savedTheme.getData(dispatch);
@@ -27,7 +28,9 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
-        <SafeAreaView style={styles.content}>{children}</SafeAreaView>
+        <SafeAreaView style={[styles.content, landscape && styles.sideways]}>
+          {children}
+        </SafeAreaView>
       </LinearGradient>
     </>
   );
@@ -47,4 +50,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // Sideways the height is scarce and the width is not: the screen takes all of it.
+  sideways: { maxWidth: '100%', paddingTop: 10, paddingBottom: 10 },
 });
