@@ -61,16 +61,24 @@ export abstract class Driver {
     await this.evaluate(installProbe, null);
   }
 
-  press(control: Control): Promise<void> {
-    return this.clickElement((c) => window.__probe.find(c), control);
+  /** Waits for the control to show, as a panel's controls do once the panel has opened. */
+  private async shows(control: Control): Promise<void> {
+    await expect.poll(() => this.count(control), `${control.role} "${control.name}"`).toBe(1);
+  }
+
+  async press(control: Control): Promise<void> {
+    await this.shows(control);
+    await this.clickElement((c) => window.__probe.find(c), control);
   }
 
   async key(control: Control, key: string): Promise<void> {
+    await this.shows(control);
     await this.evaluate((c) => (window.__probe.find(c) as HTMLElement).focus(), control);
     await this.sendKey(key);
   }
 
-  attribute(control: Control, attribute: string): Promise<string | null> {
+  async attribute(control: Control, attribute: string): Promise<string | null> {
+    await this.shows(control);
     return this.evaluate(({ control: c, attribute: a }) => window.__probe.find(c).getAttribute(a), {
       control,
       attribute,
@@ -81,7 +89,8 @@ export abstract class Driver {
     return this.evaluate((c) => window.__probe.findAll(c).length, control);
   }
 
-  text(control: Control): Promise<string> {
+  async text(control: Control): Promise<string> {
+    await this.shows(control);
     return this.evaluate((c) => window.__probe.find(c).textContent ?? '', control);
   }
 }

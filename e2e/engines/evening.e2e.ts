@@ -68,14 +68,14 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
   await driver.press({ role: 'radio', name: 'Coral theme', within: 'Themes' });
   await driver.press({ role: 'button', name: 'Close themes' });
   await expect.poll(() => driver.count({ role: 'dialog', name: 'Themes' })).toBe(0);
-  expect(await colourBehind(driver, THEMES)).toBe(CORAL);
+  await expect.poll(() => colourBehind(driver, THEMES)).toBe(CORAL);
 
   // Each sound reaches a running context, which takes a sound device in some engines.
   await driver.press(LOW);
-  expect(await driver.attribute(LOW, 'aria-checked')).toBe('true');
+  await expect.poll(() => driver.attribute(LOW, 'aria-checked')).toBe('true');
   await expect.poll(() => playing(driver)).toEqual([{ channels: 1, gain: 1, running: true }]);
   await driver.press(RAIN);
-  expect(await driver.attribute(RAIN, 'aria-checked')).toBe('true');
+  await expect.poll(() => driver.attribute(RAIN, 'aria-checked')).toBe('true');
   await expect
     .poll(() => playing(driver))
     .toEqual([
@@ -84,9 +84,9 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
     ]);
 
   await driver.press(MIXER);
-  expect(await driver.attribute(MIXER, 'aria-expanded')).toBe('true');
+  await expect.poll(() => driver.attribute(MIXER, 'aria-expanded')).toBe('true');
   for (let i = 0; i < 3; i += 1) await driver.key(RAIN_VOLUME, 'ArrowDown');
-  expect(await driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
+  await expect.poll(() => driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
   await expect.poll(() => savedRainVolume(driver)).toBe(0.85);
   const [, rain] = await playing(driver);
   // An audio gain is single precision.
@@ -98,18 +98,18 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
   await driver.press({ role: 'button', name: 'Set sleep timer' });
   await fillTime(driver, '23:00');
   await driver.press({ role: 'button', name: 'Start', within: 'Select a time' });
+  await expect.poll(() => driver.count(TIME_LEFT)).toBe(1);
   expect(await driver.text(TIME_LEFT)).toMatch(/^00:00:0\d$/);
   // Eight seconds to the end and one to fade out.
   await expect.poll(() => driver.count(TIME_LEFT), { timeout: 20_000 }).toBe(0);
   await expect.poll(() => playing(driver)).toEqual([]);
-  expect(await driver.count({ role: 'switch', name: 'Low speed' })).toBe(1);
-  expect(await driver.attribute(LOW, 'aria-checked')).toBe('false');
-  expect(await driver.attribute(RAIN, 'aria-checked')).toBe('false');
+  await expect.poll(() => driver.attribute(LOW, 'aria-checked')).toBe('false');
+  await expect.poll(() => driver.attribute(RAIN, 'aria-checked')).toBe('false');
 
   await driver.reload();
   await expect.poll(() => colourBehind(driver, THEMES)).toBe(CORAL);
-  expect(await driver.attribute(RAIN, 'aria-checked')).toBe('false');
+  await expect.poll(() => driver.attribute(RAIN, 'aria-checked')).toBe('false');
   await driver.press(MIXER);
-  expect(await driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
+  await expect.poll(() => driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
   expect(await savedRainVolume(driver)).toBe(0.85);
 });

@@ -3,7 +3,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { Driver, type PageFunction } from './driver';
 import type { Control } from './probe';
 
-const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 // WebDriver's names for the keys the tests press.
 const KEYS: Record<string, string> = { ArrowDown: '\uE015', ArrowUp: '\uE013' };
 
@@ -30,21 +29,33 @@ export class WebKitDriver extends Driver {
     port: number;
     viewport: { width: number; height: number };
   }): Promise<WebKitDriver> {
+    const root = `http://127.0.0.1:${options.port}`;
+    if (await answers(root)) throw new Error(`Port ${options.port} is taken by another WebDriver`);
     const server = spawn('WebKitWebDriver', [`--port=${options.port}`], {
       env: { ...process.env, ...options.env },
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
-    const root = `http://127.0.0.1:${options.port}`;
+    let log = '';
+    server.stderr!.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    const failed = new Promise<never>((_, reject) =>
+      server.once('exit', (code) =>
+        reject(new Error(`WebKitWebDriver exited with ${code}: ${log.trim()}`)),
+      ),
+    );
+    failed.catch(() => undefined);
     try {
-      await waitForServer(root);
-      const { sessionId } = await command<{ sessionId: string }>(root, 'POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            browserName: 'MiniBrowser',
-            'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+      await Promise.race([waitForServer(root), failed]);
+      const { sessionId } = await Promise.race([
+        command<{ sessionId: string }>(root, 'POST', '/session', {
+          capabilities: {
+            alwaysMatch: {
+              browserName: 'MiniBrowser',
+              'webkitgtk:browserOptions': { args: ['--automation'] },
+            },
           },
-        },
-      });
+        }),
+        failed,
+      ]);
       const session = `${root}/session/${sessionId}`;
       await command(session, 'POST', '/timeouts', { script: 60_000 });
       // The MiniBrowser's window is never narrower than 447 px.
@@ -108,7 +119,7 @@ export class WebKitDriver extends Driver {
         script: `const done = arguments[arguments.length - 1];
           Promise.resolve(arguments[0]).then(${fn}).then(
             (value) => done({ value }),
-            (error) => done({ error: String(error && error.stack || error) }));`,
+            (error) => done({ error: String(error) }));`,
         args: [arg],
       },
     );
@@ -118,9 +129,12 @@ export class WebKitDriver extends Driver {
 
   async close(): Promise<void> {
     try {
-      await command(this.session, 'DELETE', '', undefined);
+      await command(this.session, 'DELETE', '', undefined, 5000);
     } finally {
+      // The next test of this worker listens on the same port.
+      const exited = new Promise((resolve) => this.server.once('exit', resolve));
       this.server.kill();
+      await exited;
     }
   }
 }
@@ -130,9 +144,11 @@ async function command<T = unknown>(
   method: string,
   path: string,
   body: unknown,
+  timeout = 90_000,
 ): Promise<T> {
   const response = await fetch(root + path, {
     method,
+    signal: AbortSignal.timeout(timeout),
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -142,13 +158,17 @@ async function command<T = unknown>(
   return value;
 }
 
+async function answers(root: string): Promise<boolean> {
+  try {
+    return (await command<{ ready: boolean }>(root, 'GET', '/status', undefined, 1000)).ready;
+  } catch {
+    return false;
+  }
+}
+
 async function waitForServer(root: string): Promise<void> {
   for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await command<{ ready: boolean }>(root, 'GET', '/status', undefined)).ready) return;
-    } catch {
-      // Not listening yet.
-    }
+    if (await answers(root)) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`WebKitWebDriver did not answer at ${root}`);
