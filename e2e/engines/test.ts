@@ -14,7 +14,7 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
   engine: ['chromium', { option: true, scope: 'worker' }],
   services: [
     async ({ engine }, provide) => {
-      // Headless Chromium plays into no device at all; the other two need one, and a display.
+      // Headless Chromium runs its audio without a sound device; the other two need one, WebKit a display.
       const services =
         engine === 'chromium' ? null : await startServices({ display: engine === 'webkit' });
       await provide(services);
