@@ -7,11 +7,19 @@ import path from 'node:path';
 export interface Services {
   /** For the browser's environment: `PULSE_SERVER` and, where a display runs, `DISPLAY`. */
   env: Record<string, string>;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
-function stopAll(children: ChildProcess[], folder: string): void {
-  for (const child of children) child.kill();
+async function stopAll(children: ChildProcess[], folder: string): Promise<void> {
+  // A daemon still shutting down writes into its folder; it goes once they have all exited.
+  await Promise.all(
+    children.map((child) => {
+      if (child.exitCode !== null || child.signalCode !== null) return undefined;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      return exited;
+    }),
+  );
   rmSync(folder, { recursive: true, force: true });
 }
 
@@ -66,7 +74,7 @@ export async function startServices({ display }: { display: boolean }): Promise<
     }
     return { env, stop: () => stopAll(children, folder) };
   } catch (error) {
-    stopAll(children, folder);
+    await stopAll(children, folder);
     throw error;
   }
 }

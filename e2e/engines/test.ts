@@ -18,7 +18,7 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
       const services =
         engine === 'chromium' ? null : await startServices({ display: engine === 'webkit' });
       await provide(services);
-      services?.stop();
+      await services?.stop();
     },
     { scope: 'worker' },
   ],
