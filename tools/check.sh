@@ -2,6 +2,7 @@
 # Every check the project has: lint and format, types, unit tests, native bundles, browser tests.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
+ensure_engines
 
 echo "== lint"
 npx eslint . --max-warnings 0
