@@ -10,7 +10,7 @@ import {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { setRemoteStop, useSoundBank, type FanSpeed, type SoundType } from '../audio';
+import { setRemoteStop, useSoundBank, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { handOverFocus } from '../platform/focus';
 import { scale } from '../platform/scale';
@@ -20,8 +20,10 @@ import { CountdownModel, type TimeLeft } from './countdownModel';
 export interface CountdownProps {
   endTime: number | undefined;
   isAnimating: boolean;
-  stopSpin: (lastTurn: number) => void;
-  handleAnimation: (speed: FanSpeed, turn: number) => void;
+  /** Starts a still fan for the timer. */
+  startFan: () => void;
+  /** Stops the fan and clears the timer. */
+  stopFan: () => void;
   showDatePicker: () => void;
 }
 
@@ -78,8 +80,8 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
 export function Countdown({
   endTime,
   isAnimating,
-  stopSpin,
-  handleAnimation,
+  startFan,
+  stopFan,
   showDatePicker,
 }: CountdownProps) {
   const dispatch = useAppDispatch();
@@ -97,7 +99,7 @@ export function Countdown({
   const stop = useRef<View>(null);
 
   const stopAll = () => {
-    stopSpin(800);
+    stopFan();
     for (const type of types) {
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
@@ -107,7 +109,7 @@ export function Countdown({
   };
   // The checkpoint and the remote commands outlive this draw; they must run the newest stop routine.
   const runStopAll = useEffectEvent(stopAll);
-  const startFan = useEffectEvent(() => handleAnimation('low', 1200));
+  const startStillFan = useEffectEvent(startFan);
 
   // A pause from the lock screen, a headset or a media key stops everything, as the bar's own
   // stop button does, so that what plays and what the screen shows agree.
@@ -120,7 +122,7 @@ export function Countdown({
   useEffect(() => () => model.stop(), [model]);
 
   useEffect(() => {
-    if (!isAnimating && endTime !== undefined) startFan();
+    if (!isAnimating && endTime !== undefined) startStillFan();
     model.setCheckpoints([{ time: 0, callback: () => runStopAll() }]);
     model.reset();
     model.setTime(endTime);

@@ -1,11 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, useSoundBank, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
-import { MotionView, useMotion } from '../platform/motion';
-import { useReducedMotion } from '../platform/reducedMotion';
+import { MotionView } from '../platform/motion';
 import { TimePicker } from '../platform/TimePicker';
 import { scale, useLandscape } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
@@ -13,8 +12,9 @@ import { AMBIENT_MARGIN, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
 import { SOUND_LABELS } from './labels';
-import { SPEEDS, SWEEP_TURNS } from './speeds';
+import { SPEEDS } from './speeds';
 import { ToggleButton } from './ToggleButton';
+import { useFan } from './useFan';
 import { useNowPlaying } from './useNowPlaying';
 
 // Kept up until the fan screen has drawn, so the app opens onto it rather than a blank frame.
@@ -24,75 +24,30 @@ const stars = require('../assets/images/stars.png');
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
-  const { playFanAudio, pauseFanAudio } = useSoundBank();
-  // Only the fan speeds' levels: the screen is not redrawn when an ambient sound changes.
-  const low = useAppSelector((state) => state.playing.data.low.volume);
-  const medium = useAppSelector((state) => state.playing.data.medium.volume);
-  const high = useAppSelector((state) => state.playing.data.high.volume);
-  const fanVolumes: Record<FanSpeed, number> = { low, medium, high };
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
   const landscape = useLandscape();
 
-  const [isAnimating, setIsAnimating] = useState(false);
-  const [activeSpeed, setActiveSpeed] = useState<FanSpeed | undefined>();
   const [pickerVisible, setPickerVisible] = useState(false);
   const [endTime, setEndTime] = useState<number | undefined>();
-
-  const rotation = useMotion('rotate', 0);
-  const fanZoom = useMotion('scale', 1);
-  const starsOpacity = useMotion('opacity', 0);
-  const starRotation = useMotion('rotate', 0);
-  const reducedMotion = useReducedMotion();
-  useNowPlaying(isAnimating ? activeSpeed : undefined);
   const [pickerStart, setPickerStart] = useState(() => new Date());
-  const starReset = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Ahead of the fan, so that the splash is hidden before the fan's first motion is set.
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
 
-  // Growing the fan is decoration: it stays its size when the system asks for less motion.
-  const zoom = isAnimating && !reducedMotion ? 1.1 : 1;
-  useEffect(() => {
-    fanZoom.to(zoom, 1400);
-  }, [zoom, fanZoom]);
-
-  const startSpin = (speed: FanSpeed, turn: number) => {
-    // A stop just before must not end the sweep that starts now.
-    clearTimeout(starReset.current);
-    playFanAudio(speed, fanVolumes[speed]);
-    setIsAnimating(true);
-    rotation.repeat(0, 360, turn);
-    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn);
-    starsOpacity.to(1, 1000);
-  };
-
-  const stopSpin = (lastTurn: number) => {
-    setEndTime(undefined);
-    for (const speed of FAN_SPEEDS) pauseFanAudio(speed);
-    setIsAnimating(false);
-    rotation.to(360, lastTurn);
-    starsOpacity.to(0, 1000);
-    clearTimeout(starReset.current);
-    starReset.current = setTimeout(() => starRotation.set(0), 1000);
-  };
-
-  const handleAnimation = (speed: FanSpeed, turn: number) => {
-    if (isAnimating) {
-      console.log('Is animating', activeSpeed, speed);
-      if (speed === activeSpeed) {
-        stopSpin(turn);
-        return;
-      }
-      if (activeSpeed) pauseFanAudio(activeSpeed);
-      setActiveSpeed(speed);
-      startSpin(speed, turn);
-    } else {
-      console.log('Not animating');
-      setActiveSpeed(speed);
-      startSpin(speed, turn);
-    }
-  };
+  const {
+    isAnimating,
+    activeSpeed,
+    handleAnimation,
+    startFan,
+    stopFan,
+    rotation,
+    fanZoom,
+    starsOpacity,
+    starRotation,
+  } = useFan(() => setEndTime(undefined));
+  useNowPlaying(isAnimating ? activeSpeed : undefined);
 
   const showDatePicker = () => {
     setPickerStart(new Date(Date.now() + 60_000));
@@ -154,8 +109,8 @@ export function HomeScreen() {
         <Countdown
           endTime={endTime}
           isAnimating={isAnimating}
-          stopSpin={stopSpin}
-          handleAnimation={handleAnimation}
+          startFan={startFan}
+          stopFan={stopFan}
           showDatePicker={showDatePicker}
         />
         <View style={[styles.centre, landscape && styles.row]}>
