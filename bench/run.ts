@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { launch } from './browser';
 import { coldStart, type ColdStart } from './coldStart';
+import { composition } from './composition';
 import { buildFloor } from './floor';
 import { installability } from './installability';
 import { compositing } from './layers';
@@ -123,6 +124,7 @@ async function main(): Promise<void> {
     const hot = await hotspots(browser, app.url, webDir, SCENARIOS[0]);
     const work = await mainThreadWork(browser, app.url, SCENARIOS[0]);
     const layers = await compositing(browser, app.url, SCENARIOS[0]);
+    const bundle = await composition(webDir);
     const install = await installability(browser, app.url);
 
     progress(`${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset`);
@@ -165,6 +167,7 @@ async function main(): Promise<void> {
       hotspots: hot,
       mainThreadWork: work,
       compositing: layers,
+      bundle,
       lighthouse: { median: scores, notes: lighthouseNotes, runs: lighthouse },
       installability: install,
       figures,
@@ -186,6 +189,8 @@ async function main(): Promise<void> {
         `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
       );
     }
+    console.log('\nWeb bundle by package, raw KiB:');
+    for (const { part, kib } of bundle) console.log(`  ${kib.toFixed(1).padStart(7)}  ${part}`);
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
     for (const spot of hot)
       console.log(`  ${spot.selfMsPerS.toFixed(2).padStart(6)}  ${spot.fn}  ${spot.where}`);

@@ -19,3 +19,9 @@ export const SPEEDS: readonly Speed[] = [
 
 /** The star sweep takes this many turns each way. */
 export const SWEEP_TURNS = 50;
+
+/**
+ * The star sweep moves on 20 times a second: at most a degree a step, a few points where the
+ * stars are seen, while every frame in between redraws only the fan and not the whole screen.
+ */
+export const SWEEP_STEP_MS = 50;

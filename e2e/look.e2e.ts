@@ -42,11 +42,13 @@ function changedShare(actual: Buffer, reference: Buffer): number {
 }
 
 // Instants on the page's animation clock after "High speed" is pressed: the fan has grown, the
-// stars have faded in, and each instant finds the fan and the star sweep at other angles.
+// stars have faded in, and each instant finds the fan and the star sweep at other angles. Each
+// falls just after a step of a sweep that moves on in steps, where a smooth sweep stands at
+// almost the same angle.
 const CASES: { name: string; atMs?: number }[] = [
   { name: 'fan still' },
-  { name: 'fan at High, 1500 ms', atMs: 1500 },
-  { name: 'fan at High, 2900 ms', atMs: 2900 },
+  { name: 'fan at High, 1501 ms', atMs: 1501 },
+  { name: 'fan at High, 2901 ms', atMs: 2901 },
 ];
 
 test.describe('the fan screen looks as it did', () => {
@@ -82,4 +84,20 @@ test.describe('the fan screen looks as it did', () => {
       expect(share).toBeLessThanOrEqual(CHANGED_SHARE);
     });
   }
+});
+
+test('a change of speed restarts the star sweep from the angle it shows', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('switch', { name: 'High speed' }).click();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(4);
+  // Halfway through a step: the stars show the step's angle, not the smooth sweep's -27.45°.
+  await freezeAt(page, 1525);
+  await page.getByRole('switch', { name: 'Low speed' }).click();
+  const start = await page.evaluate(() => {
+    const sweep = document
+      .getAnimations()
+      .find((animation) => Number(animation.effect?.getTiming().duration) === 60_000);
+    return (sweep?.effect as KeyframeEffect | undefined)?.getKeyframes()[0].transform;
+  });
+  expect(start).toBe('rotate(-27deg)');
 });
