@@ -197,6 +197,11 @@ async function main(): Promise<void> {
     console.log(`\nLighthouse notes:\n${lighthouseNotes.map((note) => `  ${note}`).join('\n')}`);
     console.log(`\nInstallability: ${JSON.stringify(install)}`);
     console.log(`\nWritten to ${RESULTS}`);
+    const unmeasured = figures.filter((figure) => Number.isNaN(figure.value));
+    if (unmeasured.length) {
+      console.error(`Not measured: ${unmeasured.map((figure) => figure.name.trim()).join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     app.close();
