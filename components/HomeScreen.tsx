@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
 import { AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
-import { SPEEDS, SWEEP_STEP_MS, SWEEP_TURNS } from './speeds';
+import { SPEEDS, SWEEP_STEP_DEGREES, SWEEP_TURNS } from './speeds';
 import { ToggleButton } from './ToggleButton';
 import { useNowPlaying } from './useNowPlaying';
 
@@ -60,7 +60,7 @@ export function HomeScreen() {
     playFanAudio(speed, fanVolumes[speed]);
     setIsAnimating(true);
     rotation.repeat(0, 360, turn);
-    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn, SWEEP_STEP_MS);
+    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn, SWEEP_STEP_DEGREES);
     starsOpacity.to(1, 1000);
   };
 

@@ -21,7 +21,8 @@ export const SPEEDS: readonly Speed[] = [
 export const SWEEP_TURNS = 50;
 
 /**
- * The star sweep moves on 20 times a second: at most a degree a step, a few points where the
- * stars are seen, while every frame in between redraws only the fan and not the whole screen.
+ * The star sweep moves on in steps of this many degrees, a few points where the stars are seen:
+ * 20 steps a second at high speed, fewer at the slower ones. Every frame in between redraws only
+ * the fan, not the whole screen.
  */
-export const SWEEP_STEP_MS = 50;
+export const SWEEP_STEP_DEGREES = 0.9;

@@ -17,10 +17,10 @@ export interface Motion {
   repeat(from: number, to: number, duration: number): void;
   /**
    * Swings from where it is to the value and back, endlessly, each way taking the duration. Given
-   * `stepMs`, the value moves on only once per `stepMs`: a slow motion needs no new frame each time
-   * the screen could draw one.
+   * a `step`, the value moves on only by that much at a time: a slow motion needs no new frame
+   * each time the screen could draw one.
    */
-  sweep(to: number, duration: number, stepMs?: number): void;
+  sweep(to: number, duration: number, step?: number): void;
 }
 
 export interface MotionViewProps {

@@ -95,9 +95,10 @@ class WebMotion implements Motion {
     this.start('repeat', from, to, duration);
   }
 
-  sweep(to: number, duration: number, stepMs?: number): void {
-    const steps = stepMs ? Math.max(1, Math.round(duration / stepMs)) : undefined;
-    this.start('sweep', this.present(), to, duration, steps);
+  sweep(to: number, duration: number, step?: number): void {
+    const from = this.present();
+    const steps = step ? Math.max(1, Math.round(Math.abs(to - from) / step)) : undefined;
+    this.start('sweep', from, to, duration, steps);
   }
 }
 
