@@ -11,7 +11,7 @@ export interface Part {
 const TOP = 15;
 
 /** The package a source belongs to: its name under node_modules, else its first folder. */
-function partOf(source: string): string {
+export function partOf(source: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (inPackage) return inPackage[1];
   const [first, second] = source.replace(/^\/+/, '').split('/');

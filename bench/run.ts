@@ -13,6 +13,7 @@ import { hotspots } from './profile';
 import { about, atLeast, atMost, shown, table, type Figure } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
+import { startup } from './startup';
 import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
 
@@ -125,6 +126,7 @@ async function main(): Promise<void> {
     const work = await mainThreadWork(browser, app.url, SCENARIOS[0]);
     const layers = await compositing(browser, app.url, SCENARIOS[0]);
     const bundle = await composition(webDir);
+    const start = await startup(browser, app.url, webDir);
     const install = await installability(browser, app.url);
 
     progress(`${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset`);
@@ -168,6 +170,7 @@ async function main(): Promise<void> {
       mainThreadWork: work,
       compositing: layers,
       bundle,
+      startup: start,
       lighthouse: { median: scores, notes: lighthouseNotes, runs: lighthouse },
       installability: install,
       figures,
@@ -189,6 +192,11 @@ async function main(): Promise<void> {
         `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
       );
     }
+    console.log(
+      `\nStart-up, one cold start: long tasks ${start.longTasksMs.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
+        'main-thread time until a second after the first control, by package (ms):',
+    );
+    for (const { part, ms } of start.byPart) console.log(`  ${ms.toFixed(1).padStart(7)}  ${part}`);
     console.log('\nWeb bundle by package, raw KiB:');
     for (const { part, kib } of bundle) console.log(`  ${kib.toFixed(1).padStart(7)}  ${part}`);
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
