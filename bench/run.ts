@@ -58,6 +58,7 @@ function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
     shown('picture, as served', app.pictureTransferred / KB, 'KiB'),
     atMost('first visit, everything as served', app.everythingTransferred / MB, 'MiB', 26),
     shown('first visit, requests', app.requests, ''),
+    atMost('first visit, fetched a second time', app.fetchedAgain / KB, 'KiB', 0),
     shown('  blank page, everything as served', floor.everythingTransferred / KB, 'KiB'),
   ];
 }

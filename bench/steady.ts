@@ -24,7 +24,7 @@ export interface Steady {
   sampleRate: number;
   /** Animations still running at the end of the window (the Web Animations API's own list). */
   animations: number;
-  /** The renderer processes' proportional set size: their share of the machine's memory. */
+  /** The page's renderer processes' proportional set size: their share of the machine's memory. */
   rendererPssMB: number;
   /** Every process of the browser together, then each kind (browser, renderer, GPU, utility), in ms/s. */
   cpuMsPerS: number;
@@ -67,8 +67,14 @@ async function pss(pid: number): Promise<number> {
   return Number(kB) * 1024;
 }
 
-async function rendererPss(times: ProcessTimes): Promise<number> {
-  const renderers = [...times].filter(([, { type }]) => type === 'renderer');
+/**
+ * The Pss of the renderers that ran in the window: the page's own, and not those of pages closed
+ * before it, which the browser may keep for a while.
+ */
+async function rendererPss(before: ProcessTimes, after: ProcessTimes): Promise<number> {
+  const renderers = [...after].filter(
+    ([pid, { type, cpuTime }]) => type === 'renderer' && cpuTime > (before.get(pid)?.cpuTime ?? 0),
+  );
   const sizes = await Promise.all(renderers.map(([pid]) => pss(pid)));
   return sizes.reduce((sum, bytes) => sum + bytes, 0);
 }
@@ -157,7 +163,7 @@ export async function steadyState(
       decodedAudioMB: audio.bytes / MB,
       sampleRate: audio.sampleRate,
       animations,
-      rendererPssMB: (await rendererPss(cpuAfter)) / MB,
+      rendererPssMB: (await rendererPss(cpuBefore, cpuAfter)) / MB,
       cpuMsPerS: (Object.values(cpu).reduce((sum, s) => sum + s, 0) * 1000) / wallS,
       ...Object.fromEntries(
         Object.entries(cpu).map(([kind, seconds]) => [`cpu_${kind}`, (seconds * 1000) / wallS]),
