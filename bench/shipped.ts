@@ -72,10 +72,12 @@ export function recordShipped(page: Page): () => Promise<Shipped> {
 
 function sizes(shipped: File[], kind?: Kind) {
   const files = shipped.filter((file) => kind === undefined || file.kind === kind);
+  // A file is as large as it is however often it was asked for (the precache asks again).
+  const distinct = files.filter((file, i) => files.findIndex((f) => f.url === file.url) === i);
   return {
-    raw: files.reduce((sum, file) => sum + file.body.length, 0),
+    raw: distinct.reduce((sum, file) => sum + file.body.length, 0),
     transferred: files.reduce((sum, file) => sum + file.transferred, 0),
-    bodies: files.map((file) => file.body),
+    bodies: distinct.map((file) => file.body),
   };
 }
 
