@@ -73,6 +73,10 @@ export async function coldStart(browser: Browser, url: string): Promise<ColdStar
     }
     const { shown, answered } = await page.evaluate(() => window.__start);
     await page.waitForLoadState('networkidle');
+    // A first visit ends when the service worker has precached the app and taken over.
+    await page.evaluate(async () => {
+      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+    });
     return { shownMs: shown ?? NaN, interactiveMs: answered ?? NaN, ...(await recorded()) };
   } finally {
     await context.close();

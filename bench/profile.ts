@@ -20,7 +20,7 @@ const PROFILE_S = 10;
 const TOP = 12;
 
 /** The bundle's own source map names a minified frame by its source file, line and function. */
-async function sourceMaps(webDir: string) {
+export async function sourceMaps(webDir: string) {
   const consumers = new Map<string, SourceMapConsumer | null>();
   return async (frame: ProfileNode['callFrame']) => {
     const { pathname } = frame.url ? new URL(frame.url) : { pathname: '' };

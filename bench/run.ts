@@ -4,19 +4,24 @@ import { dirname, join } from 'node:path';
 
 import { launch } from './browser';
 import { coldStart, type ColdStart } from './coldStart';
+import { composition } from './composition';
 import { buildFloor } from './floor';
 import { installability } from './installability';
+import { compositing } from './layers';
 import { lighthouseRun } from './lighthouse';
 import { hotspots } from './profile';
 import { about, atLeast, atMost, shown, table, type Figure } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
+import { startup } from './startup';
 import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
 
-const COLD_RUNS = 5;
-const STEADY_RUNS = 3;
-const LIGHTHOUSE_RUNS = 3;
+// A smoke run (BENCH_SMOKE=1, as CI runs it) checks that every figure can still be measured.
+const SMOKE = Boolean(process.env.BENCH_SMOKE);
+const COLD_RUNS = SMOKE ? 1 : 5;
+const STEADY_RUNS = SMOKE ? 1 : 3;
+const LIGHTHOUSE_RUNS = SMOKE ? 1 : 3;
 const RESULTS = join(__dirname, 'results', 'latest.json');
 
 // No timer with the fan still: setting a timer starts a still fan, and stopping the fan ends it.
@@ -40,8 +45,8 @@ function revision(): string {
 
 function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    atMost('cold start: press answered', app.interactiveMs, 'ms', 600),
-    shown('cold start: fan screen shown', app.shownMs, 'ms'),
+    atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
+    atMost('first sound control in the page', app.shownMs, 'ms', 150),
     shown('  blank page: press answered', floor.interactiveMs, 'ms'),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
@@ -53,14 +58,36 @@ function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
     shown('picture, as served', app.pictureTransferred / KB, 'KiB'),
     atMost('first visit, everything as served', app.everythingTransferred / MB, 'MiB', 26),
     shown('first visit, requests', app.requests, ''),
+    atMost('first visit, fetched a second time', app.fetchedAgain / KB, 'KiB', 0),
     shown('  blank page, everything as served', floor.everythingTransferred / KB, 'KiB'),
   ];
 }
 
-function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
-  const cpuKinds = Object.keys(s)
+/** Goals for the browser's whole CPU while the fan turns, and the GPU process's part of it. */
+const CPU_TURNING = 100;
+const CPU_GPU_TURNING = 30;
+
+function cpuFigures(scenario: Scenario, s: Steady): Figure[] {
+  const kinds = Object.keys(s)
     .filter((key) => key.startsWith('cpu_'))
-    .map((key) => shown(`  CPU, ${key.slice(4)} processes`, s[key as `cpu_${string}`], 's/s'));
+    .map((key) => {
+      const kind = key.slice(4);
+      const value = s[key as `cpu_${string}`];
+      const name = `  CPU, ${kind} processes`;
+      return kind === 'GPU' && scenario.fanTurning
+        ? atMost(name, value, 'ms/s', CPU_GPU_TURNING)
+        : shown(name, value, 'ms/s');
+    });
+  const all = '  CPU, all processes';
+  return [
+    scenario.fanTurning
+      ? atMost(all, s.cpuMsPerS, 'ms/s', CPU_TURNING)
+      : shown(all, s.cpuMsPerS, 'ms/s'),
+    ...kinds,
+  ];
+}
+
+function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
   return [
     atMost(`${scenario.name}: main-thread busy`, s.taskMsPerS, 'ms/s', 10),
     atMost('  script', s.scriptMsPerS, 'ms/s', 3),
@@ -71,8 +98,9 @@ function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
     shown('  frame interval', s.frameMs, 'ms'),
     shown('  JS heap used', s.heapMB, 'MiB'),
     shown('  running animations', s.animations, ''),
-    shown('  CPU, all processes', s.cpuPerS, 's/s'),
-    ...cpuKinds,
+    shown('  renderer memory (PSS)', s.rendererPssMB, 'MiB'),
+    shown('    of it, the decoded recordings', s.decodedAudioMB, 'MiB'),
+    ...cpuFigures(scenario, s),
   ];
 }
 
@@ -97,6 +125,9 @@ async function main(): Promise<void> {
     progress('a CPU profile and a trace of the steady state, timer and fan turning');
     const hot = await hotspots(browser, app.url, webDir, SCENARIOS[0]);
     const work = await mainThreadWork(browser, app.url, SCENARIOS[0]);
+    const layers = await compositing(browser, app.url, SCENARIOS[0]);
+    const bundle = await composition(webDir);
+    const start = await startup(browser, app.url, webDir);
     const install = await installability(browser, app.url);
 
     progress(`${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset`);
@@ -117,7 +148,7 @@ async function main(): Promise<void> {
       atLeast('Lighthouse best practices', scores.bestPractices, '', 100),
       shown('  Lighthouse viewport audit', scores.viewport, ''),
       shown('  Lighthouse largest contentful paint', scores.largestContentfulPaintMs, 'ms'),
-      shown('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms'),
+      atMost('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms', 150),
       // A profile made for one run is always incognito to Chromium, which it counts against installing.
       shown(
         'installability errors (Chromium)',
@@ -138,6 +169,9 @@ async function main(): Promise<void> {
       steadyState: steady,
       hotspots: hot,
       mainThreadWork: work,
+      compositing: layers,
+      bundle,
+      startup: start,
       lighthouse: { median: scores, notes: lighthouseNotes, runs: lighthouse },
       installability: install,
       figures,
@@ -150,12 +184,33 @@ async function main(): Promise<void> {
     for (const { event, selfMsPerS } of work) {
       console.log(`  ${selfMsPerS.toFixed(2).padStart(6)}  ${event}`);
     }
+    console.log(
+      `\nCompositing, timer and fan turning: ${layers.framesPerS.toFixed(0)} frames/s, ` +
+        `${layers.drawMsPerFrame.toFixed(2)} ms to draw each; layers (device pixels, paints/s):`,
+    );
+    for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
+      console.log(
+        `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
+      );
+    }
+    console.log(
+      `\nStart-up, one cold start: long tasks ${start.longTasksMs.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
+        'main-thread time until a second after the first control, by package (ms):',
+    );
+    for (const { part, ms } of start.byPart) console.log(`  ${ms.toFixed(1).padStart(7)}  ${part}`);
+    console.log('\nWeb bundle by package, raw KiB:');
+    for (const { part, kib } of bundle) console.log(`  ${kib.toFixed(1).padStart(7)}  ${part}`);
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
     for (const spot of hot)
       console.log(`  ${spot.selfMsPerS.toFixed(2).padStart(6)}  ${spot.fn}  ${spot.where}`);
     console.log(`\nLighthouse notes:\n${lighthouseNotes.map((note) => `  ${note}`).join('\n')}`);
     console.log(`\nInstallability: ${JSON.stringify(install)}`);
     console.log(`\nWritten to ${RESULTS}`);
+    const unmeasured = figures.filter((figure) => Number.isNaN(figure.value));
+    if (unmeasured.length) {
+      console.error(`Not measured: ${unmeasured.map((figure) => figure.name.trim()).join(', ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await browser.close();
     app.close();

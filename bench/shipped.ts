@@ -15,6 +15,8 @@ export interface Shipped {
   everythingTransferred: number;
   requests: number;
   unmeasuredRequests: number;
+  /** Bytes of bodies that came over the network a second time for the same address. */
+  fetchedAgain: number;
 }
 
 type Kind = 'js' | 'audio' | 'picture' | 'other';
@@ -28,9 +30,12 @@ function kindOf(response: Response): Kind {
 }
 
 interface File {
+  url: string;
   kind: Kind;
   body: Buffer;
   transferred: number;
+  /** The body's bytes on the wire: 0 or less when it came from the HTTP cache. */
+  bodyOnWire: number;
 }
 
 /** Everything the first visit fetches over the network, with its size on the wire. */
@@ -42,7 +47,13 @@ export function recordShipped(page: Page): () => Promise<Shipped> {
       if (!response || response.fromServiceWorker()) return undefined;
       const { responseBodySize, responseHeadersSize } = await request.sizes();
       const body = await response.body();
-      return { kind: kindOf(response), body, transferred: responseBodySize + responseHeadersSize };
+      return {
+        url: request.url(),
+        kind: kindOf(response),
+        body,
+        transferred: responseBodySize + responseHeadersSize,
+        bodyOnWire: responseBodySize,
+      };
     })();
     // Settled at the end; until then a failure must not count as unhandled.
     file.catch(() => {});
@@ -61,15 +72,29 @@ export function recordShipped(page: Page): () => Promise<Shipped> {
 
 function sizes(shipped: File[], kind?: Kind) {
   const files = shipped.filter((file) => kind === undefined || file.kind === kind);
+  // A file is as large as it is however often it was asked for (the precache asks again).
+  const distinct = files.filter((file, i) => files.findIndex((f) => f.url === file.url) === i);
   return {
-    raw: files.reduce((sum, file) => sum + file.body.length, 0),
+    raw: distinct.reduce((sum, file) => sum + file.body.length, 0),
     transferred: files.reduce((sum, file) => sum + file.transferred, 0),
-    bodies: files.map((file) => file.body),
+    bodies: distinct.map((file) => file.body),
   };
 }
 
 function compressed(bodies: Buffer[], compress: (body: Buffer) => Buffer): number {
   return bodies.reduce((sum, body) => sum + compress(body).length, 0);
+}
+
+/** What the network carried more than once: every fetch of an address after its first. */
+function fetchedAgain(files: File[]): number {
+  const seen = new Set<string>();
+  let again = 0;
+  for (const { url, bodyOnWire } of files) {
+    if (bodyOnWire <= 0) continue;
+    if (seen.has(url)) again += bodyOnWire;
+    seen.add(url);
+  }
+  return again;
 }
 
 function summary(files: File[], unmeasured: number): Shipped {
@@ -92,5 +117,6 @@ function summary(files: File[], unmeasured: number): Shipped {
     everythingTransferred: everything.transferred,
     requests: files.length,
     unmeasuredRequests: unmeasured,
+    fetchedAgain: fetchedAgain(files),
   };
 }

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { phoneContext } from './browser';
@@ -23,12 +24,15 @@ export interface Steady {
   sampleRate: number;
   /** Animations still running at the end of the window (the Web Animations API's own list). */
   animations: number;
-  /** Every process of the browser together, then each kind (browser, renderer, GPU, utility). */
-  cpuPerS: number;
+  /** The page's renderer processes' proportional set size: their share of the machine's memory. */
+  rendererPssMB: number;
+  /** Every process of the browser together, then each kind (browser, renderer, GPU, utility), in ms/s. */
+  cpuMsPerS: number;
   [cpuOfKind: `cpu_${string}`]: number;
 }
 
-export const WINDOW_S = 30;
+/** Seconds of each steady-state window; a smoke run takes a shorter one. */
+export const WINDOW_S = process.env.BENCH_SMOKE ? 5 : 30;
 const FRAMES_S = 5;
 // Long enough for the fan to grow, the sounds to ramp up and the picker's commits to settle.
 const SETTLE_MS = 3000;
@@ -54,6 +58,26 @@ async function metrics(session: CDPSession): Promise<Record<string, number>> {
 }
 
 type ProcessTimes = Map<number, { type: string; cpuTime: number }>;
+
+/** Pss of a process in bytes, from the kernel's own summary of its mappings. */
+async function pss(pid: number): Promise<number> {
+  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
+  const kB = /^Pss:\s+(\d+) kB/m.exec(rollup)?.[1];
+  if (!kB) throw new Error(`No Pss for process ${pid}.`);
+  return Number(kB) * 1024;
+}
+
+/**
+ * The Pss of the renderers that ran in the window: the page's own, and not those of pages closed
+ * before it, which the browser may keep for a while.
+ */
+async function rendererPss(before: ProcessTimes, after: ProcessTimes): Promise<number> {
+  const renderers = [...after].filter(
+    ([pid, { type, cpuTime }]) => type === 'renderer' && cpuTime > (before.get(pid)?.cpuTime ?? 0),
+  );
+  const sizes = await Promise.all(renderers.map(([pid]) => pss(pid)));
+  return sizes.reduce((sum, bytes) => sum + bytes, 0);
+}
 
 async function processTimes(session: CDPSession): Promise<ProcessTimes> {
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
@@ -139,9 +163,10 @@ export async function steadyState(
       decodedAudioMB: audio.bytes / MB,
       sampleRate: audio.sampleRate,
       animations,
-      cpuPerS: Object.values(cpu).reduce((sum, s) => sum + s, 0) / wallS,
+      rendererPssMB: (await rendererPss(cpuBefore, cpuAfter)) / MB,
+      cpuMsPerS: (Object.values(cpu).reduce((sum, s) => sum + s, 0) * 1000) / wallS,
       ...Object.fromEntries(
-        Object.entries(cpu).map(([kind, seconds]) => [`cpu_${kind}`, seconds / wallS]),
+        Object.entries(cpu).map(([kind, seconds]) => [`cpu_${kind}`, (seconds * 1000) / wallS]),
       ),
     };
   } finally {

@@ -98,6 +98,10 @@ export function HomeScreen() {
     </View>
   );
 
+  const fanSize = scale(280);
+  // Whole points in from each side, so the cut drawing lands on the same pixels as the whole one.
+  const fanCut = fanSize - 2 * Math.floor((fanSize * (1 - FanIcon.reach)) / 2);
+
   return (
     <DefaultScreen>
       <MotionView motion={starsOpacity} pointerEvents="none" style={styles.stars}>
@@ -131,9 +135,15 @@ export function HomeScreen() {
           </View>
           <View style={styles.fanGroup}>
             <MotionView motion={fanZoom}>
-              <MotionView motion={rotation} style={{ width: scale(280), height: scale(280) }}>
-                <FanIcon />
-              </MotionView>
+              <View style={[styles.fan, { width: fanSize, height: fanSize }]}>
+                {/* Cut to the blades' reach: a smaller turning view leaves less to redraw each frame. */}
+                <MotionView
+                  motion={rotation}
+                  style={[styles.fanTurn, { width: fanCut, height: fanCut }]}
+                >
+                  <FanIcon style={[styles.fanDrawing, { width: fanSize, height: fanSize }]} />
+                </MotionView>
+              </View>
             </MotionView>
             <Pressable
               role="button"
@@ -168,6 +178,10 @@ const styles = StyleSheet.create({
   },
   rings: { position: 'absolute', alignSelf: 'center', zIndex: -1 },
   fanGroup: { alignItems: 'center', justifyContent: 'center' },
+  fan: { alignItems: 'center', justifyContent: 'center' },
+  fanTurn: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Its full size, larger than the view that cuts it.
+  fanDrawing: { flexShrink: 0 },
   mix: { position: 'absolute', zIndex: 2000 },
   speeds: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   wide: { alignSelf: 'stretch' },

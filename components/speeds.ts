@@ -18,3 +18,10 @@ export const SPEEDS: readonly Speed[] = [
 
 /** The star sweep takes this many turns each way. */
 export const SWEEP_TURNS = 50;
+
+/**
+ * The star sweep moves on in steps of this many degrees, a few points where the stars are seen:
+ * 20 steps a second at high speed, fewer at the slower ones. Every frame in between redraws only
+ * the fan, not the whole screen.
+ */
+export const SWEEP_STEP_DEGREES = 0.9;

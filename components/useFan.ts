@@ -4,7 +4,7 @@ import { FAN_SPEEDS, useSoundBank, type FanSpeed } from '../audio';
 import { useMotion, type Motion } from '../platform/motion';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { useAppSelector } from '../state';
-import { SPEEDS, SWEEP_TURNS } from './speeds';
+import { SPEEDS, SWEEP_STEP_DEGREES, SWEEP_TURNS } from './speeds';
 
 /** A stop by the sleep timer gives the fan's last turn this long, whatever the speed. */
 const TIMER_LAST_TURN = 800;
@@ -59,7 +59,7 @@ export function useFan(cancelTimer: () => void): Fan {
     playFanAudio(speed, fanVolumes[speed]);
     setIsAnimating(true);
     rotation.repeat(0, 360, turn);
-    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn);
+    if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn, SWEEP_STEP_DEGREES);
     starsOpacity.to(1, 1000);
   };
 

@@ -1,9 +1,9 @@
 import { G, Path } from 'react-native-svg';
 
 import { makeDrawing } from './Drawing';
-import { FAN_BLADES, FAN_GHOST } from './fanBlades';
+import { FAN_BLADES, FAN_GHOST, FAN_REACH } from './fanBlades';
 
-export const FanIcon = makeDrawing('FanIcon', {
+const drawing = makeDrawing('FanIcon', {
   viewBox: [300, 300],
   art: (
     <G fill="#FFFFFF" fillRule="evenodd">
@@ -15,3 +15,6 @@ export const FanIcon = makeDrawing('FanIcon', {
     </G>
   ),
 });
+
+/** The fan, with how far its blades reach from the centre as a share of half its box. */
+export const FanIcon = Object.assign(drawing, { reach: FAN_REACH });

@@ -28,3 +28,9 @@ export const FAN_BLADES = [0, 112, 240].map(blade).join(' ');
 
 /** The faint copy of the blades that marks each leading edge, as an SVG transform. */
 export const FAN_GHOST = { opacity: 0.234, transform: 'rotate(-17 144 151)' } as const;
+
+/**
+ * How far from the centre the blades and their ghost reach, as a share of half the view box:
+ * beyond it the drawing is empty, so a view that turns it need be no larger than this.
+ */
+export const FAN_REACH = 104 / CENTRE;

@@ -45,9 +45,11 @@ function rasterise(element: ReactElement, scale: number, box?: [number, number])
   const [, , w, h] = String(root.props.viewBox).split(' ').map(Number);
   const size: [number, number] = box ?? [w * scale, h * scale];
   const image = new Resvg(markup(root, size)).render();
+  // Read once: each read of `pixels` copies the whole image.
+  const pixels = image.pixels;
   const pixel = (px: number, py: number) => {
     const at = (Math.floor(py) * image.width + Math.floor(px)) * 4;
-    return Array.from(image.pixels.subarray(at, at + 4));
+    return Array.from(pixels.subarray(at, at + 4));
   };
   return {
     width: image.width,
@@ -318,6 +320,23 @@ describe('cut-outs and paint, read back from the rendered pixels', () => {
     const [, , , ghost] = image.at(...fan(67, 50));
     expect(ghost).toBeGreaterThan(0.234 * 255 - 8);
     expect(ghost).toBeLessThan(0.234 * 255 + 8);
+  });
+
+  it('the fan and its ghost lie wholly within the reach that the turning view is cut to', () => {
+    const scale = 2;
+    const image = rasterise(<icons.FanIcon />, scale);
+    const centre = 150 * scale;
+    let farthest = 0;
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        if (image.pixel(x, y)[3] === 0) continue;
+        // The reach is a square's half-side: the view is cut square, not round.
+        farthest = Math.max(farthest, Math.abs(x + 0.5 - centre), Math.abs(y + 0.5 - centre));
+      }
+    }
+    expect(farthest / scale).toBeLessThanOrEqual(icons.FanIcon.reach * 150);
+    // Tight enough to matter: the blades come within a few units of it.
+    expect(farthest / scale).toBeGreaterThan(icons.FanIcon.reach * 150 - 6);
   });
 
   it('the rings are faintest at the outside', () => {

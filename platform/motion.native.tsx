@@ -45,6 +45,8 @@ class AnimatedMotion implements Motion {
     Animated.loop(timing(this.value, to, duration)).start();
   }
 
+  // The phone's GPU composites a layer that moves a little each frame cheaply, so the native sweep
+  // stays smooth and takes no step.
   sweep(to: number, duration: number): void {
     this.value.stopAnimation((from) => {
       Animated.loop(

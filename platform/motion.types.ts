@@ -15,8 +15,12 @@ export interface Motion {
   to(value: number, duration: number): void;
   /** Runs from `from` to `to` over the duration, again and again, each time from `from`. */
   repeat(from: number, to: number, duration: number): void;
-  /** Swings from where it is to the value and back, endlessly, each way taking the duration. */
-  sweep(to: number, duration: number): void;
+  /**
+   * Swings from where it is to the value and back, endlessly, each way taking the duration. Given
+   * a `step`, the value moves on only by that much at a time: a slow motion needs no new frame
+   * each time the screen could draw one.
+   */
+  sweep(to: number, duration: number, step?: number): void;
 }
 
 export interface MotionViewProps {

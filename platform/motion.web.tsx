@@ -19,6 +19,8 @@ interface Run {
   to: number;
   duration: number;
   kind: 'once' | 'repeat' | 'sweep';
+  /** Steps each way, for a motion that moves on only now and then; none for a smooth one. */
+  steps?: number;
 }
 
 /**
@@ -42,11 +44,12 @@ class WebMotion implements Motion {
   /** Where the value is now, worked out from the running transition's clock. */
   private present(): number {
     if (!this.run) return this.resting;
-    const { animation, from, to, duration, kind } = this.run;
+    const { animation, from, to, duration, kind, steps } = this.run;
     const elapsed = Number(animation.currentTime ?? 0);
     if (kind === 'once') return from + (to - from) * Math.min(1, elapsed / duration);
     const lap = Math.floor(elapsed / duration);
-    const progress = (elapsed % duration) / duration;
+    const smooth = (elapsed % duration) / duration;
+    const progress = steps ? Math.floor(smooth * steps) / steps : smooth;
     const backwards = kind === 'sweep' && lap % 2 === 1;
     return backwards ? to + (from - to) * progress : from + (to - from) * progress;
   }
@@ -55,18 +58,19 @@ class WebMotion implements Motion {
     if (this.element) Object.assign(this.element.style, KEYFRAME[this.property](value));
   }
 
-  private start(kind: Run['kind'], from: number, to: number, duration: number): void {
+  private start(kind: Run['kind'], from: number, to: number, duration: number, steps?: number) {
     this.stop();
     const keyframes = [KEYFRAME[this.property](from), KEYFRAME[this.property](to)];
     const animation = this.element?.animate(keyframes, {
       duration,
-      easing: 'linear',
+      // Between steps the compositor has nothing of this view to draw again.
+      easing: steps ? `steps(${steps})` : 'linear',
       iterations: kind === 'once' ? 1 : Infinity,
       direction: kind === 'sweep' ? 'alternate' : 'normal',
       fill: 'forwards',
     });
     if (kind === 'once') this.resting = to;
-    if (animation) this.run = { animation, from, to, duration, kind };
+    if (animation) this.run = { animation, from, to, duration, kind, steps };
     this.show(kind === 'once' ? to : from);
   }
 
@@ -91,8 +95,10 @@ class WebMotion implements Motion {
     this.start('repeat', from, to, duration);
   }
 
-  sweep(to: number, duration: number): void {
-    this.start('sweep', this.present(), to, duration);
+  sweep(to: number, duration: number, step?: number): void {
+    const from = this.present();
+    const steps = step ? Math.max(1, Math.round(Math.abs(to - from) / step)) : undefined;
+    this.start('sweep', from, to, duration, steps);
   }
 }
 

@@ -11,8 +11,10 @@ generateSW({
   swDest: `${dist}/sw.js`,
   // Recordings are a few megabytes each and must all be there offline.
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  // Hashed file names are their own version.
-  dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+  // Hashed file names (stars.<hash>.png, index-<hash>.js) are their own version, so the precache
+  // may take them from the HTTP cache, where the page's own requests have just put them, instead
+  // of fetching them a second time.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
   navigateFallback: '/index.html',
   inlineWorkboxRuntime: true,
   clientsClaim: true,
