@@ -1,0 +1,10 @@
+import { FIGURES, printTable, type Bank } from './measure';
+import { render } from './render';
+import { SAMPLE_RATE } from './wav';
+import type { SoundType } from '../../audio/sounds';
+const names = process.argv.slice(2) as SoundType[];
+const bank = {} as Bank;
+const t = performance.now();
+for (const n of names) bank[n] = { sampleRate: SAMPLE_RATE, channels: render(n) };
+console.log('render', ((performance.now() - t) / 1000).toFixed(1), 's');
+for (const n of names) printTable(FIGURES[n].slice(1).flatMap((f) => f(bank[n], bank)).map((figure) => ({ sound: n, figure })));
