@@ -13,6 +13,11 @@ module.exports = [
     ],
   },
   {
+    // The ambient recordings are Opus assets, registered with Metro beside the default ones.
+    files: ['audio/soundBank.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(opus|wav)$'] }] },
+  },
+  {
     // Tests load modules afresh per case, which takes require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'components/testApp.tsx', 'tools/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -9,12 +9,12 @@ const ASSETS: Record<SoundType, SoundAsset> = {
   low: require('../assets/audio/low.wav'),
   medium: require('../assets/audio/medium.wav'),
   high: require('../assets/audio/high.wav'),
-  rain: require('../assets/audio/rain.wav'),
-  waves: require('../assets/audio/waves.wav'),
-  rainforest: require('../assets/audio/rainforest.wav'),
-  fire: require('../assets/audio/fire.wav'),
-  wind: require('../assets/audio/wind.wav'),
-  thunderstorm: require('../assets/audio/thunderstorm.wav'),
+  rain: require('../assets/audio/rain.opus'),
+  waves: require('../assets/audio/waves.opus'),
+  rainforest: require('../assets/audio/rainforest.opus'),
+  fire: require('../assets/audio/fire.opus'),
+  wind: require('../assets/audio/wind.opus'),
+  thunderstorm: require('../assets/audio/thunderstorm.opus'),
 };
 
 export function handleSoundLoadError(error?: unknown): void {

@@ -40,7 +40,9 @@ async function main() {
     );
   }
   const disk = files.reduce((sum, { bytes }) => sum + bytes.length, 0);
-  console.log(`on disk ${(disk / MB).toFixed(2)} MB; rendered and encoded in ${elapsed.toFixed(1)} s`);
+  console.log(
+    `on disk ${(disk / MB).toFixed(2)} MB; rendered and encoded in ${elapsed.toFixed(1)} s`,
+  );
 }
 
 void main();

@@ -6,13 +6,7 @@ import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../au
 import { band } from './filter';
 import { integratedLoudness, loudnessSeries } from './loudness';
 import { BLADES } from './models/fan';
-import {
-  assetPath,
-  decodedFrames,
-  decodeRecording,
-  FAN_SPEEDS_HZ,
-  RECORDINGS,
-} from './recordings';
+import { assetPath, decodedFrames, decodeRecording, FAN_SPEEDS_HZ, RECORDINGS } from './recordings';
 import { type Decoded, SAMPLE_RATE } from './wav';
 
 const { PI, abs, cos, floor, log10, max, min, round, sqrt } = Math;
@@ -51,8 +45,7 @@ export function loudness(x: Decoded): number {
 }
 
 /** Loudness of a mono file as heard, sent to both ears; a stereo file as it is. */
-const heardLoudness = (x: Decoded) =>
-  x.channels.length === 1 ? loudness(x) + dB(2) : loudness(x);
+const heardLoudness = (x: Decoded) => (x.channels.length === 1 ? loudness(x) + dB(2) : loudness(x));
 
 export function peak({ channels }: Decoded): number {
   let top = 0;
@@ -90,8 +83,20 @@ function basics(name: SoundType): FigureSet {
     const frames = decodedFrames(name, x.sampleRate);
     return [
       { label: 'loop', value: x.channels[0].length / x.sampleRate, unit: 's', least },
-      { label: 'decoded frames', value: x.channels[0].length, unit: '', least: frames, most: frames },
-      { label: 'loudness', value: loudness(x), unit: 'LUFS', least: target - 0.5, most: target + 0.5 },
+      {
+        label: 'decoded frames',
+        value: x.channels[0].length,
+        unit: '',
+        least: frames,
+        most: frames,
+      },
+      {
+        label: 'loudness',
+        value: loudness(x),
+        unit: 'LUFS',
+        least: target - 0.5,
+        most: target + 0.5,
+      },
       { label: 'peak', value: peak(x), unit: 'dBFS', most: -1 },
       { label: 'seam step', value: seam(x), unit: '× usual', most: 1 },
     ];
@@ -142,14 +147,27 @@ function fanFigures(speed: (typeof FAN_SPEEDS)[number]): FigureSet {
     while (spectrum[to + 1] >= spectrum[blade] - 10) to++;
     const harmonics = [2, 3, 4, 5].map((k) => {
       const line = spectrum[lineAt(spectrum, binHz, k * bladeHz, 0.05)];
-      const floorBins = spectrum.slice(round((0.75 * k * bladeHz) / binHz), round((1.25 * k * bladeHz) / binHz));
+      const floorBins = spectrum.slice(
+        round((0.75 * k * bladeHz) / binHz),
+        round((1.25 * k * bladeHz) / binHz),
+      );
       return line - median(floorBins);
     });
     const hum = spectrum[lineAt(spectrum, binHz, MAINS_HUM_HZ, 0.015)];
     const figures: Figure[] = [
       { label: 'blade line width at −10 dB', value: to - from + 1, unit: 'bins', least: 5 },
-      { label: 'weakest of harmonics 2–5 over its floor', value: min(...harmonics), unit: 'dB', least: 6 },
-      { label: 'blade line over the 100 Hz hum', value: spectrum[blade] - hum, unit: 'dB', least: 3 },
+      {
+        label: 'weakest of harmonics 2–5 over its floor',
+        value: min(...harmonics),
+        unit: 'dB',
+        least: 6,
+      },
+      {
+        label: 'blade line over the 100 Hz hum',
+        value: spectrum[blade] - hum,
+        unit: 'dB',
+        least: 3,
+      },
     ];
     const below = FAN_SPEEDS[FAN_SPEEDS.indexOf(speed) - 1];
     if (below) {
@@ -207,7 +225,8 @@ function transientsPerSecond(x: Float64Array, sampleRate: number): number {
     const local = (sums[f + around + 1] - sums[f - around]) / (2 * around + 1);
     if (power[f] < 4 * local) continue;
     let strongest = true;
-    for (let g = f - near; g <= f + near && strongest; g++) strongest = power[g] <= power[f] || g === f;
+    for (let g = f - near; g <= f + near && strongest; g++)
+      strongest = power[g] <= power[f] || g === f;
     if (strongest) transients++;
   }
   return transients / ((count - 2 * around) * (frame / sampleRate));
@@ -227,7 +246,12 @@ const rainFigures: FigureSet = ({ sampleRate, channels }) => {
   const bands = channels.map((x) => band(x, sampleRate, 1000, 8000));
   const shortTerm = loudnessSeries(channels, sampleRate, 3, 1);
   return [
-    { label: '1–8 kHz excess kurtosis', value: min(...bands.map(excessKurtosis)), unit: '', least: 1 },
+    {
+      label: '1–8 kHz excess kurtosis',
+      value: min(...bands.map(excessKurtosis)),
+      unit: '',
+      least: 1,
+    },
     {
       label: '1–8 kHz transients 6 dB over local',
       value: min(...bands.map((x) => transientsPerSecond(x, sampleRate))),
@@ -254,12 +278,12 @@ interface Roll {
   seconds: number;
   jump: number;
   highPassJump: number;
-  /** Power in 60–450 Hz over power in 450–2000 Hz at the roll's height, dB. */
+  /** What the roll adds in 60–450 Hz over what it adds in 450–2000 Hz at its height, dB. */
   colour: number;
 }
 
 /** Rolls as stretches whose short-term loudness stands `ROLL_OVER_BED` LU over the median. */
-function rolls({ sampleRate, channels }: Decoded): Roll[] {
+export function rolls({ sampleRate, channels }: Decoded): Roll[] {
   const series = (xs: Float64Array[]) => {
     const s = loudnessSeries(xs, sampleRate, 3, STEP_SECONDS);
     const bed = median(s);
@@ -267,8 +291,19 @@ function rolls({ sampleRate, channels }: Decoded): Roll[] {
   };
   const full = series(channels);
   const highPass = series(channels.map((x) => band(x, sampleRate, 300, null)));
-  const low = loudnessSeries(channels.map((x) => band(x, sampleRate, 60, 450)), sampleRate, 3, STEP_SECONDS);
-  const mid = loudnessSeries(channels.map((x) => band(x, sampleRate, 450, 2000)), sampleRate, 3, STEP_SECONDS);
+  // What a roll adds over the bed in each band, so the rain under it does not hide its colour.
+  const added = (low: number, high: number) => {
+    const powers = loudnessSeries(
+      channels.map((x) => band(x, sampleRate, low, high)),
+      sampleRate,
+      3,
+      STEP_SECONDS,
+    ).map((v) => 10 ** (v / 10));
+    const bed = median(powers);
+    return powers.map((p) => max(p - bed, 1e-12 * bed));
+  };
+  const low = added(60, 450);
+  const mid = added(450, 2000);
   const found: Roll[] = [];
   for (let i = 0; i < full.length; i++) {
     if (full[i] < ROLL_OVER_BED) continue;
@@ -283,7 +318,7 @@ function rolls({ sampleRate, channels }: Decoded): Roll[] {
       seconds: (end - i + 1) * STEP_SECONDS,
       jump: full[top],
       highPassJump: highTop,
-      colour: low[top] - mid[top],
+      colour: dB(low[top] / mid[top]),
     });
     i = end;
   }
@@ -315,11 +350,36 @@ const thunderFigures: FigureSet = (x) => {
   return [
     { label: 'rolls in the loop', value: found.length, unit: '', least: 2 },
     { label: 'mean gap between rolls', value: mean(gaps), unit: 's', least: 30, most: 60 },
-    { label: 'gap irregularity (range / mean)', value: spreadOf(gaps) / mean(gaps), unit: '', least: 0.25 },
-    { label: 'roll loudness variety (range of jumps)', value: spreadOf(found.map((r) => r.jump)), unit: 'LU', least: 1.5 },
-    { label: 'roll length variety (longest / shortest)', value: max(...lengths) / min(...lengths), unit: '', least: 1.3 },
-    { label: 'roll colour variety (60–450 vs 450–2000 Hz)', value: spreadOf(found.map((r) => r.colour)), unit: 'dB', least: 2 },
-    { label: 'smallest roll jump over the bed', value: min(...found.map((r) => r.jump)), unit: 'LU', least: 4 },
+    {
+      label: 'gap irregularity (range / mean)',
+      value: spreadOf(gaps) / mean(gaps),
+      unit: '',
+      least: 0.25,
+    },
+    {
+      label: 'roll loudness variety (range of jumps)',
+      value: spreadOf(found.map((r) => r.jump)),
+      unit: 'LU',
+      least: 1.5,
+    },
+    {
+      label: 'roll length variety (longest / shortest)',
+      value: max(...lengths) / min(...lengths),
+      unit: '',
+      least: 1.3,
+    },
+    {
+      label: 'roll colour variety (60–450 vs 450–2000 Hz)',
+      value: spreadOf(found.map((r) => r.colour)),
+      unit: 'dB',
+      least: 2,
+    },
+    {
+      label: 'smallest roll jump over the bed',
+      value: min(...found.map((r) => r.jump)),
+      unit: 'LU',
+      least: 4,
+    },
     {
       label: 'worst jump lost through a 300 Hz high-pass',
       value: max(...found.map((r) => r.jump - r.highPassJump)),
@@ -346,11 +406,22 @@ function landmark({ sampleRate, channels }: Decoded): number {
 }
 
 const bandLevel = ({ sampleRate, channels }: Decoded, low: number, high: number) =>
-  dB(mean(channels.map((x) => band(x, sampleRate, low, high)).map((y) => y.reduce((s, v) => s + v * v, 0) / y.length)));
+  dB(
+    mean(
+      channels
+        .map((x) => band(x, sampleRate, low, high))
+        .map((y) => y.reduce((s, v) => s + v * v, 0) / y.length),
+    ),
+  );
 
 const fireFigures: FigureSet = (x) => [
   { label: 'loudest snap over the next', value: landmark(x), unit: 'dB', most: 2 },
-  { label: '35–80 Hz under 150–300 Hz', value: bandLevel(x, 150, 300) - bandLevel(x, 35, 80), unit: 'dB', least: 6 },
+  {
+    label: '35–80 Hz under 150–300 Hz',
+    value: bandLevel(x, 150, 300) - bandLevel(x, 35, 80),
+    unit: 'dB',
+    least: 6,
+  },
 ];
 
 /** Each recording's figures. Waves, wind and rainforest take their own from analysis/. */
@@ -371,15 +442,28 @@ export const figuresOf = (name: SoundType, bank: Bank): Figure[] =>
 
 const MB = 1e6;
 /** What the web player holds: 32-bit float at its 24 kHz context. */
-export const heldBytes = (name: SoundType) => RECORDINGS[name].length * RECORDINGS[name].channels * 4;
+export const heldBytes = (name: SoundType) =>
+  RECORDINGS[name].length * RECORDINGS[name].channels * 4;
 
 /** The nine together on disk and as the web player holds them, in MB. */
 export const budget = (sizes: Record<SoundType, number>): Figure[] => [
-  { label: 'on disk', value: SOUND_TYPES.reduce((s, name) => s + sizes[name], 0) / MB, unit: 'MB', most: 12 },
-  { label: 'decoded', value: SOUND_TYPES.reduce((s, name) => s + heldBytes(name), 0) / MB, unit: 'MB', most: 120 },
+  {
+    label: 'on disk',
+    value: SOUND_TYPES.reduce((s, name) => s + sizes[name], 0) / MB,
+    unit: 'MB',
+    most: 12,
+  },
+  {
+    label: 'decoded',
+    value: SOUND_TYPES.reduce((s, name) => s + heldBytes(name), 0) / MB,
+    unit: 'MB',
+    most: 120,
+  },
 ];
 
-export async function decodeCommitted(root = '.'): Promise<{ bank: Bank; sizes: Record<SoundType, number> }> {
+export async function decodeCommitted(
+  root = '.',
+): Promise<{ bank: Bank; sizes: Record<SoundType, number> }> {
   const entries = await Promise.all(
     SOUND_TYPES.map(async (name) => {
       const path = `${root}/${assetPath(name)}`;
@@ -388,13 +472,20 @@ export async function decodeCommitted(root = '.'): Promise<{ bank: Bank; sizes: 
   );
   return {
     bank: Object.fromEntries(entries.map(([name, x]) => [name, x])) as Bank,
-    sizes: Object.fromEntries(entries.map(([name, , size]) => [name, size])) as Record<SoundType, number>,
+    sizes: Object.fromEntries(entries.map(([name, , size]) => [name, size])) as Record<
+      SoundType,
+      number
+    >,
   };
 }
 
 const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
 const target = ({ least, most }: Figure) =>
-  least === most ? `= ${format(least!)}` : [least !== undefined && `≥ ${format(least)}`, most !== undefined && `≤ ${format(most)}`].filter(Boolean).join(', ');
+  least === most
+    ? `= ${format(least!)}`
+    : [least !== undefined && `≥ ${format(least)}`, most !== undefined && `≤ ${format(most)}`]
+        .filter(Boolean)
+        .join(', ');
 
 export function printTable(rows: { sound: string; figure: Figure }[]): void {
   for (const { sound, figure } of rows) {
@@ -406,8 +497,14 @@ export function printTable(rows: { sound: string; figure: Figure }[]): void {
 
 if (require.main === module) {
   void decodeCommitted().then(({ bank, sizes }) => {
-    console.log(`| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target         | |`);
-    printTable(SOUND_TYPES.flatMap((name) => figuresOf(name, bank).map((figure) => ({ sound: name, figure }))));
+    console.log(
+      `| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target         | |`,
+    );
+    printTable(
+      SOUND_TYPES.flatMap((name) =>
+        figuresOf(name, bank).map((figure) => ({ sound: name, figure })),
+      ),
+    );
     printTable(budget(sizes).map((figure) => ({ sound: 'all nine', figure })));
   });
 }

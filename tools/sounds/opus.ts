@@ -19,11 +19,23 @@ const SERIAL = 1;
 export function encodeOpus(channels: Float64Array[]): Uint8Array {
   const result = spawnSync(
     'opusenc',
-    ['--quiet', '--bitrate', String(BITRATE_KBPS), '--comp', '10', '--serial', String(SERIAL), '-', '-'],
+    [
+      '--quiet',
+      '--bitrate',
+      String(BITRATE_KBPS),
+      '--comp',
+      '10',
+      '--serial',
+      String(SERIAL),
+      '-',
+      '-',
+    ],
     { input: encodeWav(channels), maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.error) {
-    throw new Error(`opusenc is needed to write the recordings (apt-get install opus-tools): ${result.error.message}`);
+    throw new Error(
+      `opusenc is needed to write the recordings (apt-get install opus-tools): ${result.error.message}`,
+    );
   }
   if (result.status !== 0) throw new Error(`opusenc failed: ${result.stderr.toString()}`);
   return new Uint8Array(result.stdout);

@@ -43,7 +43,11 @@ const EVENT_LENGTH = 11 * 2 ** 18;
 
 export const FAN_SPEEDS_HZ = { low: 13, medium: 17, high: 21 } as const;
 
-const fanSpeed = (speed: keyof typeof FAN_SPEEDS_HZ, brightnessHz: number, step: number): Recording => ({
+const fanSpeed = (
+  speed: keyof typeof FAN_SPEEDS_HZ,
+  brightnessHz: number,
+  step: number,
+): Recording => ({
   model: fan({ rotationHz: FAN_SPEEDS_HZ[speed], brightnessHz }),
   channels: 1,
   length: FAN_LENGTH,

@@ -15,9 +15,9 @@ export interface FanSpeed {
 export const BLADES = 3;
 const MAINS_HUM_HZ = 100;
 /** The blade-pass tone and its harmonics 2 to 5, falling off as a blade's pressure pulse does. */
-const HARMONICS = [0.32, 0.2, 0.14, 0.1, 0.07];
-/** A motor never holds its speed exactly: about 3 % of drift, wandering over a second or two. */
-const WOBBLE = 0.03;
+const HARMONICS = [0.5, 0.45, 0.42, 0.4, 0.38];
+/** A motor never holds its speed exactly: about 2.5 % of drift, wandering over a second or two. */
+const WOBBLE = 0.025;
 
 /**
  * An electric fan: steady air noise, a band of it swelling each time a blade passes, the
@@ -29,7 +29,7 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
     const air = periodicNoise(
       random.fork(),
       length,
-      product(highpass(60), lowpass(brightnessHz, 1), tilt(-1.5, 300)),
+      product(highpass(100), lowpass(brightnessHz, 1), tilt(-1.5, 300)),
     );
     const gust = periodicNoise(
       random.fork(),
@@ -47,7 +47,8 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
     for (let n = 0; n < length; n++) {
       const blade = pow(0.5 + 0.5 * cos(angle), 2);
       let tone = 0;
-      for (let k = 0; k < HARMONICS.length; k++) tone += HARMONICS[k] * sin((k + 1) * angle + phases[k]);
+      for (let k = 0; k < HARMONICS.length; k++)
+        tone += HARMONICS[k] * sin((k + 1) * angle + phases[k]);
       const motor = 0.03 * sin((2 * PI * hum * n) / SAMPLE_RATE);
       out[n] = air[n] + 0.6 * blade * gust[n] + tone + motor;
       angle += (2 * PI * bladePass * (1 + WOBBLE * wobble[n])) / SAMPLE_RATE;
