@@ -490,7 +490,7 @@ const target = ({ least, most }: Figure) =>
 export function printTable(rows: { sound: string; figure: Figure }[]): void {
   for (const { sound, figure } of rows) {
     console.log(
-      `| ${sound.padEnd(12)} | ${figure.label.padEnd(44)} | ${`${format(figure.value)} ${figure.unit}`.trim().padStart(14)} | ${target(figure).padEnd(14)} | ${met(figure) ? 'met' : 'MISSED'} |`,
+      `| ${sound.padEnd(12)} | ${figure.label.padEnd(44)} | ${`${format(figure.value)} ${figure.unit}`.trim().padStart(14)} | ${target(figure).padEnd(18)} | ${met(figure) ? 'met' : 'MISSED'} |`,
     );
   }
 }
@@ -498,7 +498,7 @@ export function printTable(rows: { sound: string; figure: Figure }[]): void {
 if (require.main === module) {
   void decodeCommitted().then(({ bank, sizes }) => {
     console.log(
-      `| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target         | |`,
+      `| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target             | |`,
     );
     printTable(
       SOUND_TYPES.flatMap((name) =>

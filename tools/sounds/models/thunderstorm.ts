@@ -26,7 +26,7 @@ const LAYERS = {
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { deep: 2.2, growl: 1.8, roar: 1.9 };
+const LAYER_GAIN: Record<Layer, number> = { deep: 1.6, growl: 1.8, roar: 1.9 };
 
 /**
  * `count` values from low to high, one from each equal part of the range, in a random order: even
@@ -58,7 +58,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
 
   const count = eventCount(THUNDER_PER_SECOND, length, 2);
   const holds = stratified(random, count, 0.5, 9.5);
-  const loudnesses = stratified(random, count, 0.5, 1);
+  const loudnesses = stratified(random, count, 0.4, 0.8);
   const growls = stratified(random, count, 0.4, 1.4);
   const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
   const total = gaps.reduce((a, b) => a + b, 0);
@@ -75,7 +75,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
       growl: growls[k],
       roar: 1.6 - 0.6 * growls[k],
     };
-    const attack = random.between(3.5, 6);
+    const attack = random.between(5, 8);
     const hold = holds[k];
     const decay = random.between(1.5, 7);
     const surgePeriod = random.between(2.5, 5);
@@ -84,7 +84,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
       const t = i / seconds(1);
       const rise = t < attack ? pow(sin((PI * t) / (2 * attack)), 2) : 1;
       const fall = exp(-max(0, t - attack - hold) / decay);
-      const surge = 1 + 0.2 * sin((2 * PI * t) / surgePeriod + surgePhase);
+      const surge = 1 + 0.1 * sin((2 * PI * t) / surgePeriod + surgePhase);
       const n = (round(start) + i) % length;
       for (const layer of LAYER_NAMES)
         levels[layer][n] += loudness * colour[layer] * rise * fall * surge;
