@@ -6,9 +6,8 @@ import FFT from 'fft.js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
-import type { SoundType } from '../../audio/sounds';
-import { assetPath, RECORDINGS } from './recordings';
-import { decodeWav } from './wav';
+import { SOUND_TYPES } from '../../audio/sounds';
+import { assetPath, decodeRecording } from './recordings';
 
 const OUT_DIR = 'dist/spectrograms';
 const SIDE_SECONDS = 2;
@@ -68,33 +67,39 @@ function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
   return columns;
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const name of Object.keys(RECORDINGS) as SoundType[]) {
-  const { sampleRate, channels } = decodeWav(readFileSync(assetPath(name)));
-  const panels = channels.map((x) => spectrogram(x, sampleRate));
-  const width = panels[0].length;
-  const height = 2 * MARK + panels.length * ROWS + (panels.length - 1) * GAP;
-  const top = Math.max(...panels.flatMap((panel) => panel.map((c) => Math.max(...c))));
-  const png = new PNG({ width, height });
-  const paint = (x: number, y: number, [r, g, b]: number[]) => {
-    const i = 4 * (y * width + x);
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  };
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) paint(x, y, [40, 40, 40]);
-  for (const y of [0, height - MARK]) {
-    for (let dy = 0; dy < MARK; dy++)
-      for (const dx of [-1, 0]) paint(width / 2 + dx, y + dy, [255, 255, 255]);
-  }
-  panels.forEach((panel, p) => {
-    const y0 = MARK + p * (ROWS + GAP);
-    panel.forEach((column, x) => {
-      column.forEach((db, row) => paint(x, y0 + ROWS - 1 - row, colour(1 + (db - top) / RANGE_DB)));
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const name of SOUND_TYPES) {
+    const { sampleRate, channels } = await decodeRecording(name, readFileSync(assetPath(name)));
+    const panels = channels.map((x) => spectrogram(x, sampleRate));
+    const width = panels[0].length;
+    const height = 2 * MARK + panels.length * ROWS + (panels.length - 1) * GAP;
+    const top = Math.max(...panels.flatMap((panel) => panel.map((c) => Math.max(...c))));
+    const png = new PNG({ width, height });
+    const paint = (x: number, y: number, [r, g, b]: number[]) => {
+      const i = 4 * (y * width + x);
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
+      png.data[i + 3] = 255;
+    };
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) paint(x, y, [40, 40, 40]);
+    for (const y of [0, height - MARK]) {
+      for (let dy = 0; dy < MARK; dy++)
+        for (const dx of [-1, 0]) paint(width / 2 + dx, y + dy, [255, 255, 255]);
+    }
+    panels.forEach((panel, p) => {
+      const y0 = MARK + p * (ROWS + GAP);
+      panel.forEach((column, x) => {
+        column.forEach((db, row) =>
+          paint(x, y0 + ROWS - 1 - row, colour(1 + (db - top) / RANGE_DB)),
+        );
+      });
     });
-  });
-  const file = `${OUT_DIR}/${name}.png`;
-  writeFileSync(file, PNG.sync.write(png));
-  console.log(file);
+    const file = `${OUT_DIR}/${name}.png`;
+    writeFileSync(file, PNG.sync.write(png));
+    console.log(file);
+  }
 }
+
+void main();
