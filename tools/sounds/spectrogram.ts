@@ -15,6 +15,8 @@ const WINDOW = 1024;
 const HOP = 64;
 const ROWS = 320;
 const LOW_HZ = 30;
+// Opus files decode at 48 kHz; nothing above the 24 kHz originals' 12 kHz is worth a row.
+const HIGH_HZ = 12000;
 const RANGE_DB = 60;
 const MARK = 6;
 const GAP = 3;
@@ -34,8 +36,7 @@ function colour(level: number): number[] {
   return COLOURS[i].map((c, k) => c + (COLOURS[i + 1][k] - c) * (x - i));
 }
 
-const bandEdge = (row: number, sampleRate: number) =>
-  LOW_HZ * Math.pow(sampleRate / 2 / LOW_HZ, row / ROWS);
+const bandEdge = (row: number) => LOW_HZ * Math.pow(HIGH_HZ / LOW_HZ, row / ROWS);
 
 /** dB per row (low to high) per column, for `x` wrapped round its seam. */
 function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
@@ -54,7 +55,7 @@ function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
     for (let row = 0; row < ROWS; row++) {
       // Each row averages the bins of its band, so high rows are not a lottery of single bins.
       const [from, to] = [row, row + 1].map((r) =>
-        Math.min(WINDOW / 2, Math.round((bandEdge(r, sampleRate) * WINDOW) / sampleRate)),
+        Math.min(WINDOW / 2, Math.round((bandEdge(r) * WINDOW) / sampleRate)),
       );
       let power = 0;
       for (let bin = from; bin <= Math.max(from, to - 1); bin++) {
