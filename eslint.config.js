@@ -1,5 +1,30 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
+
+// A folder with an index.ts is a feature, and its index is what other folders may import.
+const frontDoors = fs
+  .readdirSync(__dirname, { withFileTypes: true })
+  .filter(
+    (entry) => entry.isDirectory() && fs.existsSync(path.join(__dirname, entry.name, 'index.ts')),
+  )
+  .map((entry) => entry.name);
+
+const throughFrontDoors = {
+  // Test fixtures stay out of the front door, so that the app's bundle never carries them.
+  regex: `^(\\.\\.?/)+(${frontDoors.join('|')})/(?!.*\\.fixture$)`,
+  message: 'Import the folder itself: its index.ts is what other folders may use.',
+};
+const directlyWithin = {
+  regex: '^\\.\\.?(/index)?$',
+  message: 'Files inside a folder import each other directly, not through its index.',
+};
+const bySuffix = {
+  regex: '\\.(web|native|ios|android)$',
+  message: 'Import a platform file by its plain name; the bundler picks the sibling.',
+};
 
 module.exports = [
   ...expoConfig,
@@ -10,7 +35,27 @@ module.exports = [
       'test-results/*',
       'playwright-report/*',
       'bench/results/*',
+      // Matched by Expo's rule for web files, though it is no script.
+      'tsconfig.web.json',
     ],
+  },
+  {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [throughFrontDoors, directlyWithin, bySuffix] },
+      ],
+    },
+  },
+  {
+    // A test may import its own folder's index, or one platform's file by its full name to test it.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [throughFrontDoors] }] },
+  },
+  {
+    // Node scripts: a front door would load React Native, so they take the pure modules they need.
+    files: ['tools/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The ambient recordings are Opus assets, registered with Metro beside the default ones.
@@ -18,8 +63,8 @@ module.exports = [
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(opus|wav)$'] }] },
   },
   {
-    // Tests load modules afresh per case, which takes require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'components/testApp.tsx', 'tools/jest.setup.ts'],
+    // Module factories of jest.mock and isolated module loads take require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tools/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ];

@@ -6,8 +6,10 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { routeTable } from './routeTable';
 
+// The app has one screen: whatever address it is opened at ("/index.html", a deep link), the
+// router starts at that screen instead of reporting the address unmatched.
 function Root() {
-  return <ExpoRoot context={routeTable} />;
+  return <ExpoRoot context={routeTable} location="/" />;
 }
 
 renderRootComponent(Root);

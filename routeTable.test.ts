@@ -1,4 +1,6 @@
+import type { SoundBank, SoundTable } from './audio';
 import { createRouteTable } from './routeTable';
+import type { AppStore } from './state';
 
 describe('route table', () => {
   const layout = { default: 'App' };
@@ -40,16 +42,37 @@ describe('route table', () => {
 describe('the app route table', () => {
   it('creates the sound bank before the store, both by the time the root layout loads', () => {
     jest.isolateModules(() => {
+      // The factories, watched: what each made, in the order they were called.
+      const made: (['bank', SoundBank] | ['store', AppStore])[] = [];
+      const audio = jest.requireActual<typeof import('./audio')>('./audio');
+      const state = jest.requireActual<typeof import('./state')>('./state');
+      jest.doMock('./audio', () => ({
+        ...audio,
+        createSoundBank: () => {
+          const bank = audio.createSoundBank();
+          made.push(['bank', bank]);
+          return bank;
+        },
+      }));
+      jest.doMock('./state', () => ({
+        ...state,
+        setupStore: (sounds: SoundTable) => {
+          const store = state.setupStore(sounds);
+          made.push(['store', store]);
+          return store;
+        },
+      }));
       const player = require('./platform/player') as typeof import('./platform/player.fake');
       const { routeTable } = require('./routeTable') as typeof import('./routeTable');
-      expect(player.createdPlayers).toHaveLength(0);
+      player.forgetPlayers();
+      expect(made).toEqual([]);
       const layout = routeTable('./_layout') as { default: unknown };
       expect(typeof layout.default).toBe('function');
-      const { store } = require('./state') as typeof import('./state');
-      const { sounds } = require('./audio') as typeof import('./audio');
+      expect(made.map(([what]) => what)).toEqual(['bank', 'store']);
+      const [[, bank], [, store]] = made as [['bank', SoundBank], ['store', AppStore]];
       expect(player.createdPlayers).toHaveLength(9);
       expect(player.createdPlayers.map((p) => p.volume)).toEqual(Array(9).fill(0));
-      expect(store.getState().playing.data).toBe(sounds);
+      expect(store.getState().playing.data).toBe(bank.sounds);
     });
   });
 });

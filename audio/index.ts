@@ -1,4 +1,6 @@
-export { sounds, playFanAudio, pauseFanAudio, handleSoundLoadError } from './soundBank';
+export { createSoundBank, type SoundBank } from './soundBank';
+export { SoundBankContext, useSoundBank } from './soundBankContext';
+export { setRemoteStop } from '../platform/player';
 export {
   SOUND_TYPES,
   FAN_SPEEDS,

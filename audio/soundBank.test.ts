@@ -1,14 +1,12 @@
-import type { FakePlayer } from '../platform/player.fake';
+import * as fake from '../platform/player.fake';
+import { createSoundBank, type SoundBank } from './soundBank';
 
-type Bank = typeof import('./soundBank');
-type Fake = typeof import('../platform/player.fake');
+type Bank = SoundBank;
 
-function loadBank(): { bank: Bank; fake: Fake } {
-  let loaded!: { bank: Bank; fake: Fake };
-  jest.isolateModules(() => {
-    loaded = { fake: require('../platform/player'), bank: require('./soundBank') };
-  });
-  return loaded;
+/** A fresh bank, with the fake platform's record of players and category started afresh. */
+function loadBank(): { bank: Bank; fake: typeof fake } {
+  fake.forgetPlayers();
+  return { bank: createSoundBank(), fake };
 }
 
 let log: jest.SpyInstance;
@@ -22,7 +20,8 @@ afterEach(() => {
 });
 
 const messages = () => log.mock.calls.map((args) => args.join(' '));
-const player = (bank: Bank, type: keyof Bank['sounds']) => bank.sounds[type].value as FakePlayer;
+const player = (bank: Bank, type: keyof Bank['sounds']) =>
+  bank.sounds[type].value as fake.FakePlayer;
 
 describe('creation', () => {
   it('sets the category, then makes nine silent players in table order', () => {

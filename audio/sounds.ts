@@ -1,21 +1,6 @@
 import type { SoundPlayer } from '../platform/player';
 
-/** The nine recordings, in the order of the sound table and of every list built from it. */
-export const SOUND_TYPES = [
-  'low',
-  'medium',
-  'high',
-  'rain',
-  'waves',
-  'rainforest',
-  'fire',
-  'wind',
-  'thunderstorm',
-] as const;
-
-export type SoundType = (typeof SOUND_TYPES)[number];
-
-export const FAN_SPEEDS = ['low', 'medium', 'high'] as const satisfies readonly SoundType[];
+export const FAN_SPEEDS = ['low', 'medium', 'high'] as const;
 export type FanSpeed = (typeof FAN_SPEEDS)[number];
 
 export const AMBIENT_TYPES = [
@@ -25,8 +10,12 @@ export const AMBIENT_TYPES = [
   'fire',
   'wind',
   'thunderstorm',
-] as const satisfies readonly SoundType[];
+] as const;
 export type AmbientType = (typeof AMBIENT_TYPES)[number];
+
+/** The nine recordings, in the order of the sound table and of every list built from it. */
+export const SOUND_TYPES = [...FAN_SPEEDS, ...AMBIENT_TYPES] as const;
+export type SoundType = (typeof SOUND_TYPES)[number];
 
 export interface SoundEntry {
   value: SoundPlayer;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pauseFanAudio, playFanAudio, type AmbientType } from '../audio';
+import { useSoundBank, type AmbientType } from '../audio';
 import {
   FireIcon,
   RainforestIcon,
@@ -13,16 +13,8 @@ import {
 } from '../icons';
 import { scale } from '../platform/scale';
 import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { SOUND_LABELS } from './labels';
 import { ToggleButton } from './ToggleButton';
-
-export const AMBIENT_NAMES: Record<AmbientType, string> = {
-  rain: 'Rain',
-  waves: 'Waves',
-  rainforest: 'Rainforest',
-  fire: 'Fire',
-  wind: 'Wind',
-  thunderstorm: 'Thunderstorm',
-};
 
 const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
   rain: RainIcon,
@@ -33,6 +25,9 @@ const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
   thunderstorm: ThunderstormIcon,
 };
 
+/** The space either side of a button on the fan screen. */
+export const AMBIENT_MARGIN = 15;
+
 interface Props {
   type: AmbientType;
   /** Set in a mixer row, where the button sits flush. */
@@ -41,9 +36,10 @@ interface Props {
 
 export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
+  const { playFanAudio, pauseFanAudio } = useSoundBank();
   const entry = useAppSelector((state) => state.playing.data[type]);
   const Icon = ICONS[type];
-  const label = AMBIENT_NAMES[type];
+  const label = SOUND_LABELS[type];
 
   const handleAudio = (sound: AmbientType) => {
     if (entry.playing) {
@@ -74,5 +70,5 @@ export function AudioButton({ type, slider = false }: Props) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  spaced: { marginLeft: 15, marginRight: 15, marginBottom: 10 },
+  spaced: { marginLeft: AMBIENT_MARGIN, marginRight: AMBIENT_MARGIN, marginBottom: 10 },
 });

@@ -1,4 +1,9 @@
-import { cleanupFrame, renderFrame, type FrameOptions } from './DefaultScreen.fixture';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { modalSlice } from '../state';
+import { background, renderFrame, restoresSettled } from '../test/app';
+import { entries, writes, type DeviceOptions } from '../test/deviceStorage';
 
 jest.mock('../platform/review', () => ({ requestReview: jest.fn() }));
 
@@ -16,13 +21,13 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupFrame();
   jest.restoreAllMocks();
 });
 
-async function openThemes(options: FrameOptions = {}) {
-  const frame = await renderFrame(options);
-  const { screen, act, store, modalSlice } = frame;
+async function openThemes(options: DeviceOptions = {}) {
+  const frame = renderFrame(options);
+  await restoresSettled();
+  const { store } = frame;
   act(() => void store.dispatch(modalSlice.actions.set(true)));
   const checked = () =>
     screen
@@ -30,16 +35,16 @@ async function openThemes(options: FrameOptions = {}) {
       .filter((swatch) => swatch.props.accessibilityState?.checked)
       .map((swatch) => swatch.props.accessibilityLabel);
   const choose = async (name: string) => {
-    frame.fireEvent.press(screen.getByRole('radio', { name }));
+    fireEvent.press(screen.getByRole('radio', { name }));
     await act(async () => {});
   };
-  const alert = jest.spyOn(frame.Alert, 'alert').mockImplementation(() => {});
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   return { ...frame, checked, choose, alert };
 }
 
 describe('the theme panel', () => {
   it('shows the six swatches in table order, none marked at the first start', async () => {
-    const { screen, checked } = await openThemes();
+    const { checked } = await openThemes();
     expect(screen.getByLabelText('Themes').props.role).toBe('dialog');
     expect(screen.getAllByRole('radio').map((swatch) => swatch.props.accessibilityLabel)).toEqual(
       SWATCHES,
@@ -55,7 +60,7 @@ describe('the theme panel', () => {
   });
 
   it('marks no swatch for restored colours outside the table', async () => {
-    const { checked, background } = await openThemes({
+    const { checked } = await openThemes({
       stored: { gradient: '{"primary":"#9500c7","secondary":"#0B3FC4"}' },
     });
     expect(background()).toEqual(['#9500c7', '#0B3FC4']);
@@ -63,7 +68,7 @@ describe('the theme panel', () => {
   });
 
   it('makes a chosen theme current at once, saves it, and stays open', async () => {
-    const { choose, checked, background, store, writes, screen, alert } = await openThemes();
+    const { choose, checked, store, alert } = await openThemes();
     await choose('Violet theme');
     expect(checked()).toEqual(['Violet theme']);
     expect(background()).toEqual(['#9500C7', '#0B3FC4']);
@@ -82,7 +87,7 @@ describe('the theme panel', () => {
   });
 
   it('alerts once when the theme cannot be saved, keeping it chosen', async () => {
-    const { choose, checked, background, alert, entries } = await openThemes({
+    const { choose, checked, alert } = await openThemes({
       stored: { gradient: '{"primary":"#000","secondary":"#262626"}' },
       failWrites: ['gradient'],
     });
@@ -94,7 +99,7 @@ describe('the theme panel', () => {
   });
 
   it('closes on its close button and shows the last choice when opened again', async () => {
-    const { choose, screen, fireEvent, store, act, modalSlice, checked } = await openThemes();
+    const { choose, store, checked } = await openThemes();
     await choose('Blue and yellow theme');
     fireEvent.press(screen.getByRole('button', { name: 'Close themes' }));
     expect(store.getState().modal.open).toBe(false);
@@ -107,9 +112,9 @@ describe('the theme panel', () => {
     ['logs success', true, [['Rated successfully']]],
     ['stays quiet otherwise', false, []],
   ])('asks for a review and %s', async (_, rated, logged) => {
-    const { screen, fireEvent, act } = await openThemes();
+    await openThemes();
     const { requestReview } = jest.requireMock('../platform/review');
-    requestReview.mockResolvedValue(rated);
+    requestReview.mockReset().mockResolvedValue(rated);
     log.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Leave a review' }));
     await act(async () => {});

@@ -1,27 +1,16 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, setupAppTests } from '../test/app';
 import { formatTimeLeft } from './Countdown';
-import { cleanupApp, renderApp } from './testApp';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanupApp();
-  jest.useRealTimers();
-  log.mockRestore();
-});
-
-const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const { messages, clearMessages } = setupAppTests(NOW);
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
-  // Taken after the app's fresh module registry, so it is the very component the screen draws.
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
@@ -52,9 +41,9 @@ it.each([
 
 describe('the sleep timer', () => {
   it('starts a still fan at low speed, counts down, and at zero fades everything out', () => {
-    const { press, confirmTime, timeLeft, checked, advance, jump, player, screen } = setup();
+    const { press, confirmTime, timeLeft, checked, advance, jump, player } = setup();
     press('Rain');
-    log.mockClear();
+    clearMessages();
     confirmTime(new Date(NOW.getTime() + 30 * MINUTE));
     expect(messages().slice(0, 3)).toEqual([
       `Date confirmed: ${new Date(NOW.getTime() + 30 * MINUTE)}`,
@@ -80,11 +69,14 @@ describe('the sleep timer', () => {
   });
 
   it('rejects a time that is not later than now and leaves a running countdown alone', () => {
-    const { confirmTime, timeLeft, jump, screen } = setup();
+    const { confirmTime, press, timeLeft, jump } = setup();
     confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
     jump(MINUTE);
     const past = new Date(NOW.getTime() - MINUTE);
-    confirmTime(past);
+    // The picker itself never gives a past time; the screen must still refuse one.
+    press('Set sleep timer');
+    const { TimePicker } = require('../platform/TimePicker');
+    act(() => screen.UNSAFE_getByType(TimePicker).props.onConfirm(past));
     expect(messages()).toContain(`Invalid end time selected: ${past}`);
     expect(timeLeft()).toBe('00:08:59');
     expect(screen.queryByText('Start')).toBeNull();
@@ -121,6 +113,28 @@ describe('the sleep timer', () => {
     expect(player('low').plays).toBe(1);
   });
 
+  it.each([
+    ['while counting', true],
+    ['with no timer', false],
+  ])('stops everything on a pause from outside the app %s, as at its stop button', (_, timer) => {
+    const { press, confirmTime, timeLeft, checked, advance, player } = setup();
+    // The fake platform player: the one the bar gave its stop routine to.
+    const { remote } = require('../platform/player') as typeof import('../platform/player.fake');
+    press('Medium speed');
+    press('Rain');
+    press('Wind');
+    if (timer) confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    act(() => remote.stop!());
+    expect(timeLeft()).toBeUndefined();
+    expect(['Medium speed', 'Rain', 'Wind'].map(checked)).toEqual([false, false, false]);
+    advance(1000);
+    expect(['medium', 'rain', 'wind'].map((type) => player(type).playing)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('goes idle when the lit speed stops the fan, leaving ambient sounds playing', () => {
     const { press, confirmTime, timeLeft, jump, player } = setup();
     press('Waves');
@@ -132,7 +146,7 @@ describe('the sleep timer', () => {
   });
 
   it('closes the picker on cancel and changes nothing', () => {
-    const { press, screen, timeLeft, fireEvent } = setup();
+    const { press, timeLeft } = setup();
     press('Set sleep timer');
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Start')).toBeNull();
@@ -153,5 +167,29 @@ describe('the sleep timer', () => {
     confirmTime(new Date(NOW.getTime() + 60 * MINUTE));
     advance(2000);
     expect(commitsOver(30)).toBe(30);
+  });
+});
+
+describe('a time of day chosen late in the evening', () => {
+  const at = (day: number, hours: number, minutes: number, seconds = 0) =>
+    new Date(2026, 11, day, hours, minutes, seconds);
+
+  // The picker keeps the calendar day it opened on; the time is all the user chooses.
+  it.each([
+    ['00:30 at 23:30 counts an hour', at(23, 23, 30), at(23, 0, 30), '01:00:00'],
+    ['the default at 23:59:30 counts a minute', at(23, 23, 59, 30), undefined, '00:01:00'],
+    ['19:58 at 20:00 counts to tomorrow', at(23, 20, 0), at(23, 19, 58), '23:58:00'],
+  ])('%s', (_, now, chosen, shown) => {
+    jest.setSystemTime(now);
+    const { press, confirmTime, timeLeft, checked } = setup();
+    if (chosen) {
+      confirmTime(chosen);
+    } else {
+      press('Set sleep timer');
+      fireEvent.press(screen.getByText('Start'));
+    }
+    expect(messages()).not.toContainEqual(expect.stringMatching(/^Invalid end time selected:/));
+    expect(timeLeft()).toBe(shown);
+    expect(checked('Low speed')).toBe(true);
   });
 });

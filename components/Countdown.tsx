@@ -2,17 +2,20 @@ import {
   useEffect,
   useEffectEvent,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
+  type Ref,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { pauseFanAudio, type FanSpeed, type SoundType } from '../audio';
+import { setRemoteStop, useSoundBank, type FanSpeed, type SoundType } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
-import { CountdownModel, type TimeLeft } from '../platform/countdown';
+import { handOverFocus } from '../platform/focus';
 import { scale } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { CountdownModel, type TimeLeft } from './countdownModel';
 
 export interface CountdownProps {
   endTime: number | undefined;
@@ -21,6 +24,14 @@ export interface CountdownProps {
   handleAnimation: (speed: FanSpeed, turn: number) => void;
   showDatePicker: () => void;
 }
+
+// Thin Helvetica where the system has it; else the nearest thin sans-serif, never the serif that
+// browsers fall back to by default.
+const TIME_FONT = Platform.select({
+  web: '"Helvetica Neue", "Segoe UI", Roboto, "DejaVu Sans", "Liberation Sans", Arial, sans-serif',
+  android: 'sans-serif-thin',
+  default: 'Helvetica Neue',
+});
 
 const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useGrouping: false });
 
@@ -36,11 +47,13 @@ interface BarButtonProps {
   size: number;
   expanded?: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-function BarButton({ label, Icon, size, expanded, onPress }: BarButtonProps) {
+function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       aria-label={label}
       aria-expanded={expanded}
@@ -70,6 +83,7 @@ export function Countdown({
   showDatePicker,
 }: CountdownProps) {
   const dispatch = useAppDispatch();
+  const { pauseFanAudio } = useSoundBank();
   // The table's keys never change, so the bar is not redrawn when a sound does.
   const types = useAppSelector(
     (state) => Object.keys(state.playing.data),
@@ -79,6 +93,8 @@ export function Countdown({
   const themesOpen = useAppSelector((state) => state.modal.open);
   // Built afresh for each length, and only then; building starts nothing.
   const model = useMemo(() => new CountdownModel(endTime), [endTime]);
+  const clock = useRef<View>(null);
+  const stop = useRef<View>(null);
 
   const stopAll = () => {
     stopSpin(800);
@@ -86,17 +102,26 @@ export function Countdown({
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }
+    // The stop button goes away with the timer; the keyboard carries on from the clock.
+    handOverFocus(stop.current, clock.current);
   };
-  // The checkpoint outlives this draw; it must run the newest stop routine.
-  const reachZero = useEffectEvent(stopAll);
+  // The checkpoint and the remote commands outlive this draw; they must run the newest stop routine.
+  const runStopAll = useEffectEvent(stopAll);
   const startFan = useEffectEvent(() => handleAnimation('low', 1200));
+
+  // A pause from the lock screen, a headset or a media key stops everything, as the bar's own
+  // stop button does, so that what plays and what the screen shows agree.
+  useEffect(() => {
+    setRemoteStop(() => runStopAll());
+    return () => setRemoteStop(null);
+  }, []);
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startFan();
-    model.setCheckpoints([{ time: 0, callback: () => reachZero() }]);
+    model.setCheckpoints([{ time: 0, callback: () => runStopAll() }]);
     model.reset();
     model.setTime(endTime);
     model.start();
@@ -104,11 +129,23 @@ export function Countdown({
 
   return (
     <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
-      <BarButton label="Set sleep timer" Icon={ClockIcon} size={30} onPress={showDatePicker} />
+      <BarButton
+        ref={clock}
+        label="Set sleep timer"
+        Icon={ClockIcon}
+        size={30}
+        onPress={showDatePicker}
+      />
       {endTime !== undefined && (
         <>
           <TimeLeftText model={model} />
-          <BarButton label="Stop all sounds" Icon={CloseLightIcon} size={18} onPress={stopAll} />
+          <BarButton
+            ref={stop}
+            label="Stop all sounds"
+            Icon={CloseLightIcon}
+            size={18}
+            onPress={stopAll}
+          />
         </>
       )}
       <View style={styles.divider} />
@@ -134,6 +171,6 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
-  time: { fontFamily: 'Helvetica Neue', fontWeight: '100', color: 'white' },
+  time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });

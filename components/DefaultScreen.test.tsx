@@ -1,4 +1,8 @@
-import { cleanupFrame, renderFrame, type FrameOptions } from './DefaultScreen.fixture';
+import { act, screen } from '@testing-library/react-native';
+
+import { gradientSlice } from '../state';
+import { background, renderFrame, restoresSettled } from '../test/app';
+import { reads, type DeviceOptions } from '../test/deviceStorage';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -6,12 +10,12 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupFrame();
   jest.restoreAllMocks();
 });
 
-async function start(options: FrameOptions) {
-  const frame = await renderFrame(options);
+async function start(options: DeviceOptions) {
+  const frame = renderFrame(options);
+  await restoresSettled();
   const marked = () =>
     frame.store
       .getState()
@@ -22,14 +26,14 @@ async function start(options: FrameOptions) {
 
 describe('the frame', () => {
   it('holds the screen content, with both panels hidden', async () => {
-    const { screen } = await start({});
+    await start({});
     expect(screen.getByText('Fan')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Mixer')).toBeNull();
     expect(screen.queryByLabelText('Themes')).toBeNull();
   });
 
   it('follows the current colours', async () => {
-    const { store, gradientSlice, background, act } = await start({});
+    const { store } = await start({});
     act(() => {
       store.dispatch(gradientSlice.actions.set({ primary: '#FF6462', secondary: '#FFA600' }));
     });
@@ -39,10 +43,10 @@ describe('the frame', () => {
 
 describe('restoring the saved theme', () => {
   it('starts with the store colours and no theme marked when nothing is saved', async () => {
-    const { background, marked, getItem } = await start({});
+    const { marked } = await start({});
     expect(background()).toEqual(['#000', '#262626']);
     expect(marked()).toEqual([]);
-    expect(getItem).toHaveBeenCalledWith('gradient');
+    expect(reads).toContain('gradient');
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -73,20 +77,20 @@ describe('restoring the saved theme', () => {
       [],
     ],
   ])('paints %s and marks its row', async (_, text, colours, rows) => {
-    const { background, marked } = await start({ stored: { gradient: text } });
+    const { marked } = await start({ stored: { gradient: text } });
     expect(background()).toEqual(colours);
     expect(marked()).toEqual(rows);
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FrameOptions, ErrorConstructor]>([
+  it.each<[string, DeviceOptions, ErrorConstructor]>([
     ['a read that fails', { failReads: ['gradient'] }, Error],
     ['text that is not JSON', { stored: { gradient: '{"primary":"#9500C7"' } }, SyntaxError],
     ['JSON that is no pair', { stored: { gradient: '["#9500C7","#0B3FC4"]' } }, Error],
     ['a pair missing a colour', { stored: { gradient: '{"primary":"#9500C7"}' } }, Error],
     ['colours that are not texts', { stored: { gradient: '{"primary":1,"secondary":2}' } }, Error],
   ])('logs %s once and applies nothing', async (_, options, kind) => {
-    const { background, marked, screen } = await start(options);
+    const { marked } = await start(options);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0]).toHaveLength(1);
     expect(errors.mock.calls[0][0]).toBeInstanceOf(kind);
@@ -103,7 +107,7 @@ describe('restoring the saved theme', () => {
   });
 
   it('restores the theme when the mix cannot be read', async () => {
-    const { background, marked } = await start({
+    const { marked } = await start({
       stored: { gradient: '{"primary":"#247E23","secondary":"#A9FB3D"}' },
       failReads: ['mix'],
     });

@@ -1,44 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH } from '../platform/scale';
+import { MAX_PHONE_WIDTH, useLandscape } from '../platform/scale';
 
-import {
-  gradientSlice,
-  themesSlice,
-  useAppDispatch,
-  useAppSelector,
-  type AppDispatch,
-} from '../state';
-import { GRADIENT_KEY, parseGradient } from '../state/savedSettings';
+import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
 import { THEME_GRADIENT } from './gradientPoints';
 import { VolumeModal } from './VolumeModal';
-
-/** Brings back the theme chosen in an earlier run; a theme that cannot be read is only logged. */
-async function getData(dispatch: AppDispatch): Promise<void> {
-  try {
-    const text = await AsyncStorage.getItem(GRADIENT_KEY);
-    if (text === null) return;
-    const colors = parseGradient(text);
-    dispatch(gradientSlice.actions.set(colors));
-    dispatch(themesSlice.actions.setActive(colors));
-  } catch (error) {
-    console.error(error);
-  }
-}
 
 /** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
 export function DefaultScreen({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
+  const landscape = useLandscape();
 
   useEffect(() => {
-    void getData(dispatch);
+    void savedTheme.getData(dispatch);
   }, [dispatch]);
 
   return (
@@ -48,7 +28,9 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
-        <SafeAreaView style={styles.content}>{children}</SafeAreaView>
+        <SafeAreaView style={[styles.content, landscape && styles.sideways]}>
+          {children}
+        </SafeAreaView>
       </LinearGradient>
     </>
   );
@@ -68,4 +50,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // Sideways the height is scarce and the width is not: the screen takes all of it.
+  sideways: { maxWidth: '100%', paddingTop: 10, paddingBottom: 10 },
 });

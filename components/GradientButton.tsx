@@ -1,18 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { CheckIcon } from '../icons';
 import { showAlert } from '../platform/alert';
 import { scale } from '../platform/scale';
-import { gradientSlice, themesSlice, useAppDispatch, type GradientColors } from '../state';
-import { GRADIENT_KEY, gradientText } from '../state/savedSettings';
+import {
+  gradientSlice,
+  savedTheme,
+  themesSlice,
+  useAppDispatch,
+  type GradientColors,
+} from '../state';
 import { THEME_GRADIENT } from './gradientPoints';
 import { ToggleButton } from './ToggleButton';
 
 async function storeData(colors: GradientColors): Promise<void> {
   try {
-    await AsyncStorage.setItem(GRADIENT_KEY, gradientText(colors));
+    await savedTheme.storeData(colors);
   } catch {
     showAlert('Failed to set gradient');
   }

@@ -1,22 +1,13 @@
-import { cleanupApp, renderApp } from './testApp';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 23, 22, 0, 0) });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanupApp();
-  jest.useRealTimers();
-  log.mockRestore();
-});
+import { playingSlice } from '../state';
+import { renderApp, setupAppTests } from '../test/app';
 
-const messages = () => log.mock.calls.map((args) => args.map(String).join(' '));
+const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];
 
 function setup() {
   const app = renderApp();
-  const { screen, fireEvent, act } = app;
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   const lit = () =>
     SPEED_NAMES.filter((name) => screen.getByLabelText(name).props.accessibilityState?.checked);
@@ -32,12 +23,11 @@ describe('the fan', () => {
   });
 
   it('starts at a speed from still, with that speed recording at its volume', () => {
-    const { press, lit, player, store, act } = setup();
-    const { playingSlice } = require('../state') as typeof import('../state');
+    const { press, lit, player, store } = setup();
     act(() => {
       store.dispatch(playingSlice.actions.setVolume({ type: 'low', volume: 0.6 }));
     });
-    log.mockClear();
+    clearMessages();
     press('Low speed');
     expect(messages()[0]).toBe('Not animating');
     expect(messages()[1]).toBe('Attempting to play audio for speed: low with volume: 0.6');
@@ -48,7 +38,7 @@ describe('the fan', () => {
   it('changes speed while running: the old recording fades, the new one plays', () => {
     const { press, lit, player, settle } = setup();
     press('Low speed');
-    log.mockClear();
+    clearMessages();
     press('High speed');
     expect(messages()[0]).toBe('Is animating low high');
     expect(lit()).toEqual(['High speed']);
@@ -66,13 +56,13 @@ describe('the fan', () => {
     expect(['low', 'medium', 'high'].map((t) => player(t).stops)).toEqual([1, 1, 1]);
     expect(player('rain').playing).toBe(true);
     // The last speed stays chosen: the next press of another speed starts from still.
-    log.mockClear();
+    clearMessages();
     press('Low speed');
     expect(messages()[0]).toBe('Not animating');
   });
 
   it('restarts within its stop without the old fade-out silencing it', () => {
-    const { press, player, settle, act } = setup();
+    const { press, player, settle } = setup();
     press('Low speed');
     press('Low speed');
     act(() => jest.advanceTimersByTime(200));
@@ -82,7 +72,7 @@ describe('the fan', () => {
   });
 
   it('flips the mixer flag from the MIX badge', () => {
-    const { press, store, screen } = setup();
+    const { press, store } = setup();
     press('Mixer');
     expect(store.getState().volumeModal.open).toBe(true);
     expect(screen.getByRole('button', { name: 'Mixer', expanded: true })).toBeTruthy();
@@ -110,7 +100,7 @@ describe('the fan', () => {
   });
 
   it('redraws nothing while it turns', () => {
-    const { press, commits, settle, act } = setup();
+    const { press, commits, settle } = setup();
     press('High speed');
     settle();
     const before = commits.count;

@@ -2,16 +2,17 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, pauseFanAudio, playFanAudio, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES, FAN_SPEEDS, useSoundBank, type FanSpeed } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
 import { MotionView, useMotion } from '../platform/motion';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { TimePicker } from '../platform/TimePicker';
-import { scale } from '../platform/scale';
+import { scale, useLandscape } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
-import { AudioButton } from './AudioButton';
+import { AMBIENT_MARGIN, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
+import { SOUND_LABELS } from './labels';
 import { SPEEDS, SWEEP_TURNS } from './speeds';
 import { ToggleButton } from './ToggleButton';
 import { useNowPlaying } from './useNowPlaying';
@@ -23,12 +24,14 @@ const stars = require('../assets/images/stars.png');
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
+  const { playFanAudio, pauseFanAudio } = useSoundBank();
   // Only the fan speeds' levels: the screen is not redrawn when an ambient sound changes.
   const low = useAppSelector((state) => state.playing.data.low.volume);
   const medium = useAppSelector((state) => state.playing.data.medium.volume);
   const high = useAppSelector((state) => state.playing.data.high.volume);
   const fanVolumes: Record<FanSpeed, number> = { low, medium, high };
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
+  const landscape = useLandscape();
 
   const [isAnimating, setIsAnimating] = useState(false);
   const [activeSpeed, setActiveSpeed] = useState<FanSpeed | undefined>();
@@ -109,6 +112,37 @@ export function HomeScreen() {
     hideDatePicker();
   };
 
+  // An ambient button with its side margins, which stay put on a screen narrower than the design.
+  const ambientButton = scale(55) + 2 * AMBIENT_MARGIN;
+  // Three to a row even then, so that a third row does not push the bar over the first.
+  const ambientWidth = Math.max(scale(259), 3 * ambientButton);
+  // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.
+  const side = { width: 2 * ambientButton };
+
+  const speedButtons = (
+    <View style={[styles.speeds, landscape && styles.speedColumn, landscape && side]}>
+      {SPEEDS.map(({ speed, turn, Icon }) => {
+        const lit = isAnimating && speed === activeSpeed;
+        return (
+          <ToggleButton
+            role="switch"
+            key={speed}
+            label={SOUND_LABELS[speed]}
+            checked={lit}
+            onPress={() => handleAnimation(speed, turn)}
+            style={[
+              { width: scale(65), height: scale(65) },
+              landscape ? { marginVertical: scale(8) } : { marginHorizontal: scale(12) },
+              lit ? styles.lit : styles.dim,
+            ]}
+          >
+            <Icon />
+          </ToggleButton>
+        );
+      })}
+    </View>
+  );
+
   return (
     <DefaultScreen>
       <MotionView motion={starsOpacity} pointerEvents="none" style={styles.stars}>
@@ -116,7 +150,7 @@ export function HomeScreen() {
           <Image source={stars} aria-hidden accessibilityIgnoresInvertColors />
         </MotionView>
       </MotionView>
-      <View style={styles.column}>
+      <View style={[styles.column, landscape && styles.wide]}>
         <Countdown
           endTime={endTime}
           isAnimating={isAnimating}
@@ -124,8 +158,8 @@ export function HomeScreen() {
           handleAnimation={handleAnimation}
           showDatePicker={showDatePicker}
         />
-        <View style={styles.centre}>
-          <View style={[styles.ambient, { maxWidth: scale(259) }]}>
+        <View style={[styles.centre, landscape && styles.row]}>
+          <View style={[styles.ambient, landscape ? side : { maxWidth: ambientWidth }]}>
             {AMBIENT_TYPES.map((type) => (
               <AudioButton key={type} type={type} />
             ))}
@@ -135,7 +169,7 @@ export function HomeScreen() {
               style={{
                 width: scale(600),
                 height: scale(600),
-                marginTop: scale(130),
+                marginTop: landscape ? 0 : scale(130),
                 marginLeft: -4,
               }}
             />
@@ -156,27 +190,9 @@ export function HomeScreen() {
               <MixIcon style={{ width: scale(50), height: scale(50) }} />
             </Pressable>
           </View>
+          {landscape && speedButtons}
         </View>
-        <View style={styles.speeds}>
-          {SPEEDS.map(({ speed, turn, Icon, label }) => {
-            const lit = isAnimating && speed === activeSpeed;
-            return (
-              <ToggleButton
-                role="switch"
-                key={speed}
-                label={label}
-                checked={lit}
-                onPress={() => handleAnimation(speed, turn)}
-                style={[
-                  { width: scale(65), height: scale(65), marginHorizontal: scale(12) },
-                  lit ? styles.lit : styles.dim,
-                ]}
-              >
-                <Icon />
-              </ToggleButton>
-            );
-          })}
-        </View>
+        {!landscape && speedButtons}
       </View>
       {pickerVisible && (
         <TimePicker initial={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
@@ -199,6 +215,9 @@ const styles = StyleSheet.create({
   fanGroup: { alignItems: 'center', justifyContent: 'center' },
   mix: { position: 'absolute', zIndex: 2000 },
   speeds: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  wide: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
+  speedColumn: { flexDirection: 'column' },
   lit: { opacity: 1, zIndex: 1000 },
   dim: { opacity: 0.5 },
 });

@@ -14,10 +14,11 @@ interface Props {
 /** A button with a checked state, announced with that state. */
 export function ToggleButton({ role, label, checked, onPress, style, children }: Props) {
   // Browsers toggle these with Space as well as Enter; react-native-web only answers Enter.
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+  // A held key repeats; one press is one toggle.
+  const onKeyDown = (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
     if (event.key !== ' ') return;
     event.preventDefault();
-    onPress();
+    if (!event.repeat) onPress();
   };
   return (
     <Pressable

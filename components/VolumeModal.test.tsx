@@ -1,5 +1,9 @@
-import { cleanupFrame, renderFrame, type FrameOptions } from './DefaultScreen.fixture';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { playingSlice, volumeModalSlice } from '../state';
 import { FIRST_START_MIX } from '../state/firstStartMix.fixture';
+import { renderFrame, restoresSettled } from '../test/app';
+import { entries, writeError, writes, type DeviceOptions } from '../test/deviceStorage';
 
 const AMBIENT = ['Rain', 'Waves', 'Rainforest', 'Fire', 'Wind', 'Thunderstorm'];
 
@@ -10,13 +14,12 @@ beforeEach(() => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupFrame();
   jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-type Element = ReturnType<Awaited<ReturnType<typeof renderFrame>>['screen']['getByText']>;
+type Element = ReturnType<typeof screen.getByText>;
 
 /** The view the slider control draws itself in, which carries its opacity. */
 function frameOf(element: Element): Element {
@@ -26,10 +29,11 @@ function frameOf(element: Element): Element {
   return node;
 }
 
-async function start(options: FrameOptions = {}) {
-  const frame = await renderFrame(options);
+async function start(options: DeviceOptions = {}) {
+  const frame = renderFrame(options);
+  await restoresSettled();
   jest.useFakeTimers();
-  const { store, screen, fireEvent, act, volumeModalSlice } = frame;
+  const { store } = frame;
   const volumes = () =>
     Object.fromEntries(
       Object.entries(store.getState().playing.data).map(([type, entry]) => [type, entry.volume]),
@@ -42,7 +46,6 @@ async function start(options: FrameOptions = {}) {
   const slider = (name: string) => screen.getByRole('adjustable', { name: `${name} volume` });
   const mixer = () => screen.getByLabelText('Mixer');
   const press = (name: string) => fireEvent.press(within(mixer()).getByRole('switch', { name }));
-  const { within } = frame;
   // The slider reports as the platform's control does: each movement, then the release.
   const move = (name: string, value: number) =>
     slider(name).props.onRNCSliderValueChange({ nativeEvent: { value } });
@@ -53,7 +56,7 @@ async function start(options: FrameOptions = {}) {
 
 describe('the saved mix at start-up', () => {
   it('is written on the first start, every volume 1 and nothing playing, byte for byte', async () => {
-    const { writes, entries, playing } = await start();
+    const { playing } = await start();
     expect(writes('mix')).toEqual([FIRST_START_MIX]);
     expect(entries.get('mix')).toBe(FIRST_START_MIX);
     expect(playing()).toEqual([]);
@@ -66,7 +69,7 @@ describe('the saved mix at start-up', () => {
       rain: { value: {}, playing: true, volume: 1.5 },
       waves: { value: {}, playing: false, volume: 0 },
     });
-    const { volumes, player, playing, writes } = await start({ stored: { mix } });
+    const { volumes, player, playing } = await start({ stored: { mix } });
     expect(volumes()).toEqual({
       low: 0.6,
       medium: 1,
@@ -99,12 +102,12 @@ describe('the saved mix at start-up', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each<[string, FrameOptions]>([
+  it.each<[string, DeviceOptions]>([
     ['cannot be read', { failReads: ['mix'] }],
     ['is not JSON', { stored: { mix: '{"rain":' } }],
     ['is not an object', { stored: { mix: '[1,2]' } }],
   ])('is left alone, silently, when it %s', async (_, options) => {
-    const { volumes, writes } = await start(options);
+    const { volumes } = await start(options);
     expect(new Set(Object.values(volumes()))).toEqual(new Set([1]));
     expect(writes('mix')).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
@@ -112,14 +115,14 @@ describe('the saved mix at start-up', () => {
   });
 
   it('logs a first write that fails', async () => {
-    const { writeError } = await start({ failWrites: ['mix'] });
+    await start({ failWrites: ['mix'] });
     expect(log).toHaveBeenCalledWith('Error', writeError);
   });
 });
 
 describe('the mixer panel', () => {
   it('is in the tree only while open, with a row for each ambient sound', async () => {
-    const { screen, openMixer, mixer, fireEvent, store, within } = await start();
+    const { openMixer, mixer, store } = await start();
     expect(screen.queryByLabelText('Mixer')).toBeNull();
     openMixer();
     expect(mixer().props.role).toBe('dialog');
@@ -150,8 +153,7 @@ describe('the mixer panel', () => {
   });
 
   it('moves the volume live without writing, and writes the whole table on release', async () => {
-    const { openMixer, press, move, release, act, player, volumes, writes, entries, slider } =
-      await start();
+    const { openMixer, press, move, release, player, volumes, slider } = await start();
     openMixer();
     press('Rain');
     act(() => void jest.advanceTimersByTime(1000));
@@ -179,7 +181,7 @@ describe('the mixer panel', () => {
   });
 
   it('keeps a sound turned down to 0 playing, and its volume through a stop', async () => {
-    const { openMixer, press, move, act, slider, playing, player } = await start();
+    const { openMixer, press, move, slider, playing, player } = await start();
     openMixer();
     press('Fire');
     act(() => void jest.advanceTimersByTime(1000));
@@ -196,7 +198,7 @@ describe('the mixer panel', () => {
   });
 
   it('disables every slider when everything is stopped while it is open', async () => {
-    const { openMixer, press, slider, store, act, playingSlice } = await start();
+    const { openMixer, press, slider, store } = await start();
     openMixer();
     press('Rain');
     press('Wind');
@@ -209,7 +211,7 @@ describe('the mixer panel', () => {
   });
 
   it('logs a write that fails on release', async () => {
-    const { openMixer, press, move, release, act, writeError } = await start({
+    const { openMixer, press, move, release } = await start({
       stored: { mix: FIRST_START_MIX },
       failWrites: ['mix'],
     });

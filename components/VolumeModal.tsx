@@ -1,94 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import Slider from '@react-native-community/slider';
 import { useEffect } from 'react';
-import {
-  Modal,
-  type ModalProps,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AMBIENT_TYPES, type AmbientType, type SoundTable } from '../audio';
-import { CloseDarkIcon } from '../icons';
+import { AMBIENT_TYPES, type AmbientType } from '../audio';
 import type { SoundPlayer } from '../platform/player.types';
 import { scale } from '../platform/scale';
 import {
   playingSlice,
+  savedMix,
   useAppDispatch,
   useAppSelector,
   volumeModalSlice,
-  type AppDispatch,
   type RootState,
 } from '../state';
-import { MIX_KEY, mixText, parseMix } from '../state/savedSettings';
-import { AMBIENT_NAMES, AudioButton } from './AudioButton';
-
-/** How far one arrow key moves a slider in the browser. */
-const KEY_STEP = 0.05;
-
-async function storeData(table: SoundTable): Promise<void> {
-  try {
-    await AsyncStorage.setItem(MIX_KEY, mixText(table));
-  } catch (error) {
-    console.log('Error', error);
-  }
-}
-
-/**
- * Brings back the volumes of an earlier run, into the store and into the players, starting
- * nothing. A mix that cannot be read is left alone until the next release of a slider replaces it.
- */
-async function getData(dispatch: AppDispatch, getState: () => RootState): Promise<void> {
-  try {
-    const text = await AsyncStorage.getItem(MIX_KEY);
-    if (text === null) {
-      await storeData(getState().playing.data);
-      return;
-    }
-    for (const { type, volume } of parseMix(text)) {
-      dispatch(playingSlice.actions.setVolume({ type, volume }));
-      getState().playing.data[type].value.setVolume(volume);
-    }
-  } catch {
-    // Nothing restored; the mix is left as it was.
-  }
-}
-
-// The web's overlay is a dialog already and takes its name from the modal. On phones the panel's
-// own view carries the role and keeps the screen reader inside it; it stays a plain container, so
-// that each control in it is still reached on its own.
-const overlay: ModalProps = Platform.OS === 'web' ? { 'aria-label': 'Mixer' } : {};
-const panel: ViewProps =
-  Platform.OS === 'web'
-    ? {}
-    : { role: 'dialog', 'aria-label': 'Mixer', accessibilityViewIsModal: true };
-
-/** Names a row's slider after its sound, as its button is named, and exposes its level. */
-function sliderAccessibility(type: AmbientType, volume: number, playing: boolean): ViewProps {
-  return {
-    accessible: true,
-    accessibilityRole: 'adjustable',
-    accessibilityLabel: `${AMBIENT_NAMES[type]} volume`,
-    accessibilityValue: { min: 0, max: 1, now: volume },
-    // The browser reads these instead of the two above.
-    'aria-valuemin': 0,
-    'aria-valuemax': 1,
-    'aria-valuenow': volume,
-    'aria-disabled': !playing,
-  };
-}
-
-// Browsers get no keyboard handling from the slider itself: arrows move it a step, as a drag and
-// release would.
-function arrowStep(key: string): number {
-  if (key === 'ArrowRight' || key === 'ArrowUp') return KEY_STEP;
-  if (key === 'ArrowLeft' || key === 'ArrowDown') return -KEY_STEP;
-  return 0;
-}
+import { AudioButton } from './AudioButton';
+import { Panel } from './Panel';
+import { VolumeSlider } from './VolumeSlider';
 
 /** The mixer: a volume slider beside each ambient sound's button. */
 export function VolumeModal() {
@@ -98,8 +25,9 @@ export function VolumeModal() {
   const table = useAppSelector((state) => state.playing.data);
 
   useEffect(() => {
-    void getData(dispatch, store.getState);
-  }, [dispatch, store]);
+    void savedMix.getData(store);
+    return savedMix.followMix(store);
+  }, [store]);
 
   const handleChange = (player: SoundPlayer, type: AmbientType, volume: number) => {
     dispatch(playingSlice.actions.setVolume({ type, volume }));
@@ -108,74 +36,43 @@ export function VolumeModal() {
 
   // The last movement already took the final value into the store; the release only saves.
   const updateStorage = () => {
-    void storeData(store.getState().playing.data);
+    void savedMix.storeData(store.getState().playing.data);
   };
 
   const toggleModal = () => {
     dispatch(volumeModalSlice.actions.set(!open));
   };
 
-  const keyboardProps = (type: AmbientType): ViewProps => {
-    if (Platform.OS !== 'web') return {};
-    return {
-      focusable: table[type].playing,
-      onKeyDown: (event: KeyboardEvent) => {
-        const step = arrowStep(event.key);
-        const { value: player, playing, volume } = store.getState().playing.data[type];
-        if (!playing || step === 0) return;
-        event.preventDefault();
-        const from = Math.min(1, Math.max(0, volume));
-        const to = Math.min(1, Math.max(0, Math.round((from + step) * 100) / 100));
-        handleChange(player, type, to);
-        updateStorage();
-      },
-    } as ViewProps;
-  };
-
   return (
-    <Modal transparent visible={open} {...overlay}>
-      <View style={styles.overlay} {...panel}>
-        <View style={styles.backdrop} />
-        <View style={[styles.column, { width: scale(180) }]}>
-          {AMBIENT_TYPES.map((type) => {
-            const { value: player, playing, volume } = table[type];
-            return (
-              <View key={type} style={styles.row}>
-                <AudioButton type={type} slider />
-                <Slider
-                  style={[styles.slider, { height: scale(40), opacity: playing ? 1 : 0.35 }]}
-                  minimumValue={0}
-                  maximumValue={1}
-                  value={volume}
-                  disabled={!playing}
-                  minimumTrackTintColor="#777"
-                  maximumTrackTintColor="#444"
-                  thumbTintColor="#777"
-                  onValueChange={(value) => handleChange(player, type, value)}
-                  onSlidingComplete={updateStorage}
-                  {...sliderAccessibility(type, volume, playing)}
-                  {...keyboardProps(type)}
-                />
-              </View>
-            );
-          })}
-          <Pressable
-            role="button"
-            aria-label="Close mixer"
-            onPress={toggleModal}
-            style={[styles.close, { padding: scale(20), marginTop: scale(20) }]}
-          >
-            <CloseDarkIcon style={{ width: scale(20), height: scale(20) }} />
-          </Pressable>
-        </View>
+    <Panel
+      name="Mixer"
+      open={open}
+      onClose={toggleModal}
+      closeLabel="Close mixer"
+      backdropOpacity={0.9}
+    >
+      <View style={[styles.column, { width: scale(180) }]}>
+        {AMBIENT_TYPES.map((type) => {
+          const { value: player, playing, volume } = table[type];
+          return (
+            <View key={type} style={styles.row}>
+              <AudioButton type={type} slider />
+              <VolumeSlider
+                type={type}
+                volume={volume}
+                playing={playing}
+                onChange={(value) => handleChange(player, type, value)}
+                onRelease={updateStorage}
+              />
+            </View>
+          );
+        })}
       </View>
-    </Modal>
+    </Panel>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000', opacity: 0.9 },
   column: { alignItems: 'center' },
   row: {
     alignSelf: 'stretch',
@@ -185,6 +82,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 10,
   },
-  slider: { flex: 1 },
-  close: { backgroundColor: '#fff', borderRadius: 100 },
 });

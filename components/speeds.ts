@@ -8,13 +8,12 @@ export interface Speed {
   /** One full turn of the fan, in milliseconds. */
   turn: number;
   Icon: ComponentType<DrawingProps>;
-  label: string;
 }
 
 export const SPEEDS: readonly Speed[] = [
-  { speed: 'low', turn: 1200, Icon: SpeedLowIcon, label: 'Low speed' },
-  { speed: 'medium', turn: 800, Icon: SpeedMediumIcon, label: 'Medium speed' },
-  { speed: 'high', turn: 400, Icon: SpeedHighIcon, label: 'High speed' },
+  { speed: 'low', turn: 1200, Icon: SpeedLowIcon },
+  { speed: 'medium', turn: 800, Icon: SpeedMediumIcon },
+  { speed: 'high', turn: 400, Icon: SpeedHighIcon },
 ];
 
 /** The star sweep takes this many turns each way. */

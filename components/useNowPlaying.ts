@@ -1,30 +1,27 @@
 import { useEffect } from 'react';
 
-import { AMBIENT_TYPES, sounds, type AmbientType, type FanSpeed } from '../audio';
+import { AMBIENT_TYPES, useSoundBank, type FanSpeed, type SoundType } from '../audio';
 import { useAppSelector } from '../state';
-import { AMBIENT_NAMES } from './AudioButton';
-import { SPEEDS } from './speeds';
+import { SOUND_LABELS } from './labels';
 
 /**
  * Keeps the lock screen and the browser's media controls showing "Nightfan" and what plays: the
  * fan at its speed and each ambient sound that is on. The first of them holds the controls.
  */
 export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
+  const { sounds } = useSoundBank();
   // A text, so that volume changes and other redraws leave the controls alone.
   const ambient = useAppSelector((state) =>
     AMBIENT_TYPES.filter((type) => state.playing.data[type].playing).join(' '),
   );
-  const names = [
-    ...(fanSpeed ? [SPEEDS.find((s) => s.speed === fanSpeed)!.label] : []),
-    ...(ambient ? ambient.split(' ').map((type) => AMBIENT_NAMES[type as AmbientType]) : []),
-  ];
-  const owner = fanSpeed ?? (ambient.split(' ')[0] as AmbientType | '');
-  const artist = names.join(' · ');
+  const playing = [fanSpeed, ...ambient.split(' ')].filter(Boolean) as SoundType[];
+  const owner: SoundType | undefined = playing[0];
+  const artist = playing.map((type) => SOUND_LABELS[type]).join(' · ');
 
   useEffect(() => {
     if (!owner) return;
     const player = sounds[owner].value;
     player.setNowPlaying({ title: 'Nightfan', artist });
     return () => player.setNowPlaying(null);
-  }, [owner, artist]);
+  }, [owner, artist, sounds]);
 }

@@ -150,3 +150,14 @@ export function loggedLength(lines: string[]): number {
   const line = lines.findLast((l) => l.startsWith('Milliseconds until end:'));
   return Number(line?.slice('Milliseconds until end:'.length));
 }
+
+/** Opens the app and waits until its service worker has taken the page over. */
+export async function openControlled(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

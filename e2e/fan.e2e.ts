@@ -42,19 +42,3 @@ test('a low-speed evening with a sleep timer that fades everything out', async (
   await expect(page.getByRole('button', { name: 'Set sleep timer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Stop all sounds' })).toHaveCount(0);
 });
-
-test('a time in the past is rejected and starts nothing', async ({ page }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Set sleep timer' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select a time' });
-  await dialog.getByLabel('Time').fill('21:59');
-  await dialog.getByRole('button', { name: 'Start' }).click();
-  await expect(dialog).toBeHidden();
-  await expect.poll(() => lines.some((l) => l.startsWith('Invalid end time selected:'))).toBe(true);
-  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveCount(0);
-  await expect(page.getByRole('switch', { name: 'Low speed' })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
-});

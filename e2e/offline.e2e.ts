@@ -1,23 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
+import { collectConsole, gains, loadReports, openControlled, watchAudio } from './app';
 
 test.use({ serviceWorkers: 'allow' });
 
 test('after one visit the app starts and plays with no network', async ({ page, context }) => {
   await watchAudio(page);
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  const lines = collectConsole(page);
+  await openControlled(page);
+  // The first visit's own reports, all in before the count starts again offline.
+  await loadReports(lines, 9);
 
   await context.setOffline(true);
-  const lines = collectConsole(page);
   await page.reload();
-  expect(await loadReports(lines, 9)).toEqual(Array(9).fill('Sound loaded successfully'));
+  expect(await loadReports(lines, 18)).toEqual(Array(18).fill('Sound loaded successfully'));
 
   await page.getByRole('switch', { name: 'Low speed' }).click();
   await page.getByRole('switch', { name: 'Rain', exact: true }).click();

@@ -1,10 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
-const PORT = Number(process.env.E2E_PORT ?? 8091);
-// The exported web build under test; another folder lets two runs work side by side.
-const DIST = process.env.E2E_DIST ?? '../dist';
+import type { Engine } from './engines/driver';
+import { DIST, PORT } from './server';
 
-export default defineConfig({
+// Firefox ESR and WebKitGTK run the tests written once for every engine; Chromium runs them all.
+const EVERY_ENGINE = 'engines/*.e2e.ts';
+
+export default defineConfig<{ engine: Engine }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -23,8 +25,13 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  projects: [
+    { name: 'chromium', use: { engine: 'chromium' } },
+    { name: 'firefox', testMatch: EVERY_ENGINE, use: { engine: 'firefox' } },
+    { name: 'webkit', testMatch: EVERY_ENGINE, use: { engine: 'webkit' } },
+  ],
   webServer: {
-    command: `npx serve ${DIST} --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
+    command: `npx serve "${DIST}" --single --no-clipboard --listen tcp://127.0.0.1:${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },

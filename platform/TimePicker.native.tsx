@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nextOccurrence } from './nextOccurrence';
 import type { TimePickerProps } from './TimePicker.types';
 
 const SETTINGS = { mode: 'time', is24Hour: false, minuteInterval: 1, display: 'spinner' } as const;
@@ -46,7 +47,18 @@ function IosTimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   );
 }
 
-export const TimePicker = Platform.OS === 'android' ? AndroidTimePicker : IosTimePicker;
+const PlatformPicker = Platform.OS === 'android' ? AndroidTimePicker : IosTimePicker;
+
+// The platform's dialog keeps the calendar day of its initial value, which is the wrong day for a
+// time after midnight.
+export function TimePicker({ onConfirm, ...props }: TimePickerProps) {
+  return (
+    <PlatformPicker
+      {...props}
+      onConfirm={(chosen) => onConfirm(nextOccurrence(chosen, new Date()))}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

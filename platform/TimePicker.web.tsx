@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
+import { useFocusReturn } from './focus';
+import { nextOccurrence } from './nextOccurrence';
 import type { TimePickerProps } from './TimePicker.types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -10,20 +12,21 @@ function toTimeValue(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-/** Today at the given "HH:MM", to the minute; undefined for anything else. */
-function fromTimeValue(value: string, today: Date): Date | undefined {
+/** The next time the clock shows "HH:MM", to the minute; undefined for anything else. */
+function fromTimeValue(value: string, now: Date): Date | undefined {
   const match = /^(\d{2}):(\d{2})$/.exec(value);
   if (!match) return undefined;
   const [hours, minutes] = [Number(match[1]), Number(match[2])];
   if (hours > 23 || minutes > 59) return undefined;
-  const chosen = new Date(today);
-  chosen.setHours(hours, minutes, 0, 0);
-  return chosen;
+  const timeOfDay = new Date(now);
+  timeOfDay.setHours(hours, minutes, 0, 0);
+  return nextOccurrence(timeOfDay, now);
 }
 
 // Browsers have no time picker dialog of their own, so the page draws one around a time input.
 export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const [value, setValue] = useState(() => toTimeValue(initial));
+  useFocusReturn();
 
   const confirm = () => {
     const chosen = fromTimeValue(value, new Date());

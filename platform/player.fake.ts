@@ -5,6 +5,7 @@ import type {
   LoadCallback,
   NowPlaying,
   PlayCallback,
+  RemoteStop,
   SoundAsset,
   SoundPlayer,
 } from './player.types';
@@ -12,6 +13,13 @@ import type {
 export type { SoundPlayer, SoundAsset } from './player.types';
 
 export const categories: AudioCategory[] = [];
+
+/** What the lock screen's pause would run now, as the app last set it. */
+export const remote: { stop: RemoteStop | null } = { stop: null };
+
+export function setRemoteStop(handler: RemoteStop | null): void {
+  remote.stop = handler;
+}
 
 export class FakePlayer implements SoundPlayer {
   volume = 1;
@@ -99,4 +107,10 @@ export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlay
   const player = new FakePlayer(asset, onLoad);
   createdPlayers.push(player);
   return player;
+}
+
+/** Forgets earlier banks' players and category, so a test sees only what its own bank asked. */
+export function forgetPlayers(): void {
+  createdPlayers.length = 0;
+  categories.length = 0;
 }

@@ -10,6 +10,7 @@ import type {
   LoadCallback,
   NowPlaying,
   PlayCallback,
+  RemoteStop,
   SoundAsset,
   SoundPlayer,
 } from './player.types';
@@ -26,6 +27,16 @@ export function setAudioCategory(category: AudioCategory): void {
   }).catch((error: unknown) => console.error(error));
 }
 
+let remoteStop: RemoteStop | null = null;
+
+/**
+ * Pause and stop from the lock screen or a headset reach `handler`. The system sends them to the
+ * one player that holds the lock screen and pauses it alone; that player tells the app here.
+ */
+export function setRemoteStop(handler: RemoteStop | null): void {
+  remoteStop = handler;
+}
+
 class NativeSoundPlayer implements SoundPlayer {
   private readonly player: AudioPlayer;
   private volume = 1;
@@ -33,6 +44,10 @@ class NativeSoundPlayer implements SoundPlayer {
   private failed = false;
   private pendingPlay: PlayCallback | undefined | null = null;
   private onEnd: PlayCallback | undefined;
+  private holdsLockScreen = false;
+  // Set from a start until the app's own stop; `heard` once the system reports it playing.
+  private started = false;
+  private heard = false;
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
     this.player = createAudioPlayer(asset as number);
@@ -48,7 +63,19 @@ class NativeSoundPlayer implements SoundPlayer {
         if (this.pendingPlay !== null) this.start(this.pendingPlay);
       }
       if (status.didJustFinish) this.onEnd?.(true);
+      this.noticeRemotePause(status);
     });
+  }
+
+  private noticeRemotePause(status: AudioStatus): void {
+    if (!this.started || status.isBuffering || status.didJustFinish) return;
+    if (status.playing) {
+      this.heard = true;
+    } else if (this.heard && this.holdsLockScreen) {
+      // A pause the app did not ask for: the lock screen's, or a headset's.
+      this.heard = false;
+      remoteStop?.();
+    }
   }
 
   getVolume(): number {
@@ -77,6 +104,7 @@ class NativeSoundPlayer implements SoundPlayer {
   private start(onEnd?: PlayCallback): void {
     this.pendingPlay = null;
     this.onEnd = onEnd;
+    this.started = true;
     this.player.play();
   }
 
@@ -86,12 +114,15 @@ class NativeSoundPlayer implements SoundPlayer {
 
   stop(): void {
     this.pendingPlay = null;
+    this.started = false;
+    this.heard = false;
     this.player.pause();
     this.player.seekTo(0).catch(() => {});
   }
 
   setNowPlaying(nowPlaying: NowPlaying | null): void {
     // Android also needs this to keep playing for more than a few minutes in the background.
+    this.holdsLockScreen = nowPlaying !== null;
     if (nowPlaying) this.player.setActiveForLockScreen(true, nowPlaying);
     else this.player.setActiveForLockScreen(false);
   }

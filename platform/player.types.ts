@@ -27,6 +27,12 @@ export interface SoundPlayer {
 
 export type AudioCategory = 'Playback';
 
+/**
+ * What runs when pause or stop comes from outside the app (the lock screen, a headset, the
+ * keyboard's media keys); each platform module has `setRemoteStop(handler | null)` to set it.
+ */
+export type RemoteStop = () => void;
+
 export interface NowPlaying {
   title: string;
   artist: string;

@@ -1,10 +1,12 @@
 import { Asset } from 'expo-asset';
 
+import { keepRunning } from './keepRunning';
 import type {
   AudioCategory,
   LoadCallback,
   NowPlaying,
   PlayCallback,
+  RemoteStop,
   SoundAsset,
   SoundPlayer,
 } from './player.types';
@@ -16,6 +18,7 @@ export type { SoundPlayer, SoundAsset } from './player.types';
 const RECORDING_SAMPLE_RATE = 24000;
 
 let context: AudioContext | undefined;
+let resumeContext = () => {};
 let sourcesPlaying = 0;
 
 function audioContext(): AudioContext {
@@ -25,20 +28,14 @@ function audioContext(): AudioContext {
     } catch {
       context = new AudioContext({ latencyHint: 'playback' });
     }
-    // Browsers start a context suspended until the page has a user gesture.
-    const resume = () => {
-      if (sourcesPlaying > 0) void context?.resume();
-    };
-    for (const event of ['pointerdown', 'keydown', 'touchend']) {
-      document.addEventListener(event, resume, { capture: true });
-    }
+    resumeContext = keepRunning(context, () => sourcesPlaying > 0, document);
   }
   return context;
 }
 
-function sourceStarted(ctx: AudioContext): void {
+function sourceStarted(): void {
   sourcesPlaying += 1;
-  if (ctx.state !== 'running') void ctx.resume();
+  resumeContext();
 }
 
 function sourceEnded(ctx: AudioContext): void {
@@ -47,9 +44,31 @@ function sourceEnded(ctx: AudioContext): void {
   if (sourcesPlaying === 0) void ctx.suspend();
 }
 
+/** Safari's audio session (16.4 and later); other browsers have none. */
+interface AudioSession {
+  type: string;
+}
+
 export function setAudioCategory(category: AudioCategory): void {
-  // Browsers have one category: a page plays while it is open. Playback is that one.
-  void category;
+  // Where the browser has an audio session, "playback" plays through the silent switch and on
+  // with the screen locked; elsewhere a page plays while it is open, which is Playback already.
+  const { audioSession } = navigator as Navigator & { audioSession?: AudioSession };
+  if (category === 'Playback' && audioSession) audioSession.type = 'playback';
+}
+
+/**
+ * Pause and stop from the lock screen, a headset or the keyboard's media keys reach `handler`;
+ * null gives them back to the browser.
+ */
+export function setRemoteStop(handler: RemoteStop | null): void {
+  if (!('mediaSession' in navigator)) return;
+  for (const action of ['pause', 'stop'] as const) {
+    try {
+      navigator.mediaSession.setActionHandler(action, handler);
+    } catch {
+      // A browser that lacks one of the two actions refuses it; the other still works.
+    }
+  }
 }
 
 // Opening the audio device blocks the page for tens of milliseconds: it waits until the screen
@@ -146,7 +165,7 @@ class WebSoundPlayer implements SoundPlayer {
       onEnd?.(true);
     };
     this.source = source;
-    sourceStarted(ctx);
+    sourceStarted();
     source.start();
   }
 

@@ -4,14 +4,10 @@ import { Linking, Platform } from 'react-native';
 
 import { requestReview } from './review';
 import { storePages } from './reviewLinks';
+import { APPLE_PAGE, GOOGLE_PAGE, IDS } from './reviewLinks.fixture';
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
-const APPLE_PAGE = 'https://apps.apple.com/app/id1234567890?action=write-review';
-const GOOGLE_PAGE =
-  'https://play.google.com/store/apps/details?id=com.example.nightfan&showAllReviews=true';
-const IDS = { appleAppId: '1234567890', androidPackage: 'com.example.nightfan' };
 
 describe('storePages', () => {
   it.each([

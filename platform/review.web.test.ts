@@ -1,13 +1,10 @@
 import Constants from 'expo-constants';
 
 import { requestReview } from './review.web';
+import { APPLE_PAGE, GOOGLE_PAGE, IDS } from './reviewLinks.fixture';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
-const APPLE_PAGE = 'https://apps.apple.com/app/id1234567890?action=write-review';
-const GOOGLE_PAGE =
-  'https://play.google.com/store/apps/details?id=com.example.nightfan&showAllReviews=true';
-const IDS = { appleAppId: '1234567890', androidPackage: 'com.example.nightfan' };
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15';
 const IPAD = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Safari/605.1.15';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 Chrome/140 Mobile';

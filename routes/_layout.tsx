@@ -1,14 +1,19 @@
 import { Stack } from 'expo-router';
-import { Provider } from 'react-redux';
 
-import { store } from '../state';
+import { createSoundBank } from '../audio';
+import { AppProviders } from '../components/AppProviders';
+import { setupStore } from '../state';
+
+// Made when the router first loads this layout, the bank before the store, and kept for the run.
+const bank = createSoundBank();
+const store = setupStore(bank.sounds);
 
 export default function App() {
   return (
-    <Provider store={store}>
+    <AppProviders bank={bank} store={store}>
       <Stack>
         <Stack.Screen name="index" options={{ headerShown: false }} />
       </Stack>
-    </Provider>
+    </AppProviders>
   );
 }

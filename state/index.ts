@@ -1,5 +1,14 @@
-export { store, useAppSelector, useAppDispatch, type RootState, type AppDispatch } from './store';
+export {
+  setupStore,
+  useAppSelector,
+  useAppDispatch,
+  type AppStore,
+  type RootState,
+  type AppDispatch,
+} from './store';
 export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
 export { playingSlice } from './playing';
-export { themesSlice, type ThemeEntry } from './themes';
+export { THEMES, themesSlice, type ThemeEntry } from './themes';
+export * as savedMix from './savedMix';
+export * as savedTheme from './savedTheme';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isSoundType, sounds, type SoundType } from '../audio';
+import { isSoundType, type SoundTable, type SoundType } from '../audio';
 
 function assertSoundType(type: unknown): asserts type is SoundType {
   if (!isSoundType(type)) throw new Error(`Unknown sound type: ${String(type)}`);
@@ -8,7 +8,8 @@ function assertSoundType(type: unknown): asserts type is SoundType {
 
 export const playingSlice = createSlice({
   name: 'playing',
-  initialState: { data: sounds },
+  // Holds the sound bank's table; setupStore puts it in, since only the bank makes players.
+  initialState: { data: {} as SoundTable },
   reducers: {
     set(state, action: PayloadAction<{ type: SoundType; playing: boolean }>) {
       const { type, playing } = action.payload;

@@ -1,31 +1,24 @@
 // Device storage is outside the app's control: whatever text sits under "gradient" or "mix", the
 // app must start, keep its tables whole and leave the other entry as it was.
+import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { SOUND_TYPES } from '../audio';
+import { createSoundBank, SOUND_TYPES } from '../audio';
 import type { FakePlayer } from '../platform/player.fake';
+import { renderApp, restoresSettled } from '../test/app';
+import { entries } from '../test/deviceStorage';
+import { gradientSlice, playingSlice, setupStore, themesSlice } from '.';
+import { FIRST_START_MIX } from './firstStartMix.fixture';
+import { parseMix } from './savedMix';
+import { parseGradient } from './savedTheme';
+import { THEMES } from './themes';
 
-const THEME_COLOURS = [
-  ['#000', '#262626'],
-  ['#9500C7', '#0B3FC4'],
-  ['deeppink', 'purple'],
-  ['#FF6462', '#FFA600'],
-  ['#247E23', '#A9FB3D'],
-  ['#005BBB', '#FFD500'],
-];
-const FIRST_START_MIX = `{${SOUND_TYPES.map((t) => `"${t}":{"value":{},"playing":false,"volume":1}`).join(',')}}`;
+const THEME_COLOURS = THEMES.map(({ primary, secondary }) => [primary, secondary]);
 const SAVED_GRADIENT = '{"primary":"#FF6462","secondary":"#FFA600"}';
 const SAVED_MIX = FIRST_START_MIX.replace(
   '"rain":{"value":{},"playing":false,"volume":1}',
   '"rain":{"value":{},"playing":true,"volume":0.5}',
 );
-
-// What the device holds, by key; it survives the fresh module registry of each start.
-const mockDevice = new Map<string, string>();
-jest.mock('@react-native-async-storage/async-storage', () => ({
-  getItem: async (key: string) => mockDevice.get(key) ?? null,
-  setItem: async (key: string, text: string) => void mockDevice.set(key, text),
-}));
 
 // ---- Generated texts --------------------------------------------------------------------------
 
@@ -164,10 +157,8 @@ const hostile = fc.oneof(
 const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort();
 
 describe('the readers of saved entries', () => {
-  const { parseGradient, parseMix } =
-    require('./savedSettings') as typeof import('./savedSettings');
-  const { playingSlice, themesSlice, gradientSlice } = require('.') as typeof import('.');
   const before = prototypeNames();
+  const initial = setupStore(createSoundBank().sounds).getState().playing;
 
   afterEach(() => {
     expect(prototypeNames()).toEqual(before);
@@ -253,7 +244,6 @@ describe('the readers of saved entries', () => {
         }
 
         // Applied as the mixer applies them, the table keeps its nine sounds, players and flags.
-        const initial = playingSlice.reducer(undefined, { type: 'start' });
         const restored = volumes.reduce(
           (state, volume) => playingSlice.reducer(state, playingSlice.actions.setVolume(volume)),
           initial,
@@ -284,34 +274,20 @@ describe('a fresh start over a hostile saved entry', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 23, 22, 0, 0) });
     errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    mockDevice.clear();
   });
   afterEach(() => {
-    const { cleanupApp } =
-      require('../components/testApp') as typeof import('../components/testApp');
-    cleanupApp();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  async function start() {
-    const { renderApp } =
-      require('../components/testApp') as typeof import('../components/testApp');
+  async function start(stored: Record<string, string>) {
     const prototype = prototypeNames();
-    const app = renderApp();
-    // Both restores read device storage once at mount; let them finish. React's act waits for
-    // that on a macrotask, which the faked clock only runs when it is moved on.
-    let restored = false;
-    const restores = app.act(async () => {}).then(() => (restored = true));
-    for (let i = 0; i < 100 && !restored; i++) {
-      await Promise.resolve();
-      jest.advanceTimersByTime(0);
-    }
-    await restores;
+    const app = renderApp({ stored });
+    await restoresSettled();
     expect(prototypeNames()).toEqual(prototype);
-    const { store, screen, fireEvent, player } = app;
+    const { store, player, bank } = app;
     const state = store.getState();
-    const { sounds } = require('../audio') as typeof import('../audio');
+    const { sounds } = bank;
 
     expect(Object.keys(state.playing.data)).toEqual(SOUND_TYPES);
     for (const type of SOUND_TYPES) {
@@ -333,12 +309,10 @@ describe('a fresh start over a hostile saved entry', () => {
   it.each(samples(0x9a1d).map((text, i) => [i, JSON.stringify(text.slice(0, 40)), text]))(
     'starts over gradient text %d (%s), logging at most its one error, the mix untouched',
     async (_, __, text) => {
-      mockDevice.set('gradient', text);
-      mockDevice.set('mix', SAVED_MIX);
-      const { store } = await start();
-      expect(mockDevice.get('mix')).toBe(SAVED_MIX);
+      const { store } = await start({ gradient: text, mix: SAVED_MIX });
+      expect(entries.get('mix')).toBe(SAVED_MIX);
       expect(store.getState().playing.data.rain.volume).toBe(0.5);
-      expect(mockDevice.get('gradient')).toBe(text);
+      expect(entries.get('gradient')).toBe(text);
       if (errors.mock.calls.length > 0) {
         expect(errors.mock.calls).toHaveLength(1);
         expect(errors.mock.calls[0]).toHaveLength(1);
@@ -354,11 +328,9 @@ describe('a fresh start over a hostile saved entry', () => {
   it.each(samples(0x31c5).map((text, i) => [i, JSON.stringify(text.slice(0, 40)), text]))(
     'starts over mix text %d (%s), silently, the theme untouched',
     async (_, __, text) => {
-      mockDevice.set('gradient', SAVED_GRADIENT);
-      mockDevice.set('mix', text);
-      const { store } = await start();
-      expect(mockDevice.get('gradient')).toBe(SAVED_GRADIENT);
-      expect(mockDevice.get('mix')).toBe(text);
+      const { store } = await start({ gradient: SAVED_GRADIENT, mix: text });
+      expect(entries.get('gradient')).toBe(SAVED_GRADIENT);
+      expect(entries.get('mix')).toBe(text);
       expect(store.getState().gradient.data).toEqual({ primary: '#FF6462', secondary: '#FFA600' });
       expect(errors).not.toHaveBeenCalled();
       expect(log.mock.calls.filter(([message]) => message === 'Error')).toEqual([]);
@@ -367,9 +339,8 @@ describe('a fresh start over a hostile saved entry', () => {
 
   it('writes a missing mix in its first-start form beside a hostile theme', async () => {
     const [text] = fc.sample(gradientLike, { numRuns: 1, seed: 7 });
-    mockDevice.set('gradient', `${text}}`);
-    await start();
-    expect(mockDevice.get('mix')).toBe(FIRST_START_MIX);
+    await start({ gradient: `${text}}` });
+    expect(entries.get('mix')).toBe(FIRST_START_MIX);
     expect(errors).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,17 @@
-import { gradientSlice, modalSlice, playingSlice, themesSlice, volumeModalSlice } from '.';
+import { createSoundBank } from '../audio';
+import {
+  gradientSlice,
+  modalSlice,
+  playingSlice,
+  setupStore,
+  themesSlice,
+  volumeModalSlice,
+  type AppStore,
+} from '.';
 
-type Store = (typeof import('./store'))['store'];
+const freshStore = (): AppStore => setupStore(createSoundBank().sounds);
 
-function freshStore(): Store {
-  let store!: Store;
-  jest.isolateModules(() => {
-    store = require('./store').store;
-  });
-  return store;
-}
-
-const activeRows = (store: Store) =>
+const activeRows = (store: AppStore) =>
   store
     .getState()
     .themes.data.map((row, i) => (row.active ? i + 1 : 0))

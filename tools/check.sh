@@ -2,12 +2,14 @@
 # Every check the project has: lint and format, types, unit tests, native bundles, browser tests.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
+ensure_engines
 
 echo "== lint"
 npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 echo "== types"
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 echo "== unit tests"
 npx jest --ci
 echo "== native bundles"

@@ -1,5 +1,6 @@
 // Unit tests have no audio device and no device storage: these two edges get stand-ins.
 jest.mock('../platform/player', () => require('../platform/player.fake'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('../test/deviceStorage'));
+// The harness unmounts the app itself (test/app.tsx): the library's own clean-up waits on work
+// queued under whichever timers were in force and can hang once a test has switched them.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -5,4 +5,4 @@ build_web
 HOST="${HOST:-127.0.0.1}"
 PORT="${PORT:-8081}"
 echo "Nightfan is served at http://localhost:$PORT (listening on $HOST)"
-exec npx serve dist --single --no-clipboard --listen "tcp://$HOST:$PORT"
+exec npx serve "$E2E_DIST" --single --no-clipboard --listen "tcp://$HOST:$PORT"

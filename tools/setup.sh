@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Brings a checkout up to date before any command runs: packages from the lock file, and for the
-# browser checks a Chromium. Sourced by the other scripts.
+# browser checks a Chromium, a Firefox ESR and a WebKitGTK. Sourced by the other scripts.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -28,7 +28,30 @@ ensure_chromium() {
   export CHROME_PATH="$found"
 }
 
+# The web build's folder: dist/ unless E2E_DIST names another, so that two runs can work side by
+# side. Absolute, because the browser tests' config reads it from e2e/.
+E2E_DIST=$(realpath -m "${E2E_DIST:-dist}")
+export E2E_DIST
+
+# Firefox ESR and WebKitGTK's driver, with the sound server and the virtual display the browser
+# tests start for them (without a sound device Firefox never starts its audio; the MiniBrowser has
+# no headless mode).
+ensure_engines() {
+  local missing=()
+  command -v firefox-esr >/dev/null || missing+=(firefox-esr)
+  command -v WebKitWebDriver >/dev/null || missing+=(webkit2gtk-driver)
+  command -v pulseaudio >/dev/null || missing+=(pulseaudio)
+  command -v Xvfb >/dev/null || missing+=(xvfb)
+  if [ ${#missing[@]} = 0 ]; then return; fi
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+  else
+    echo "Missing for the browser tests: install Debian's ${missing[*]} (apt-get install ${missing[*]})." >&2
+    return 1
+  fi
+}
+
 build_web() {
-  npx expo export --platform web --output-dir dist >/dev/null
-  npx tsx tools/service-worker.ts dist
+  npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
+  npx tsx tools/service-worker.ts "$E2E_DIST"
 }

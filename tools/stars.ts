@@ -4,6 +4,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
+import { Random } from './sounds/random';
+
 // The fan screen shows the picture at its own pixel size with its top-left corner at these
 // offsets, and turns it about its centre to any angle.
 const LEFT = -950;
@@ -29,18 +31,6 @@ function coveringSide(): number {
 // A few pixels more than the bare minimum, so that smoothing at the picture's edge never shows.
 const SIDE = Math.ceil(coveringSide()) + 12;
 const STARS = 3000;
-
-/** mulberry32: a small seeded generator, so the picture never changes between runs. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Mostly white, some faintly blue, warm or rose.
 const TINTS: readonly (readonly [number, number, number])[] = [
@@ -88,7 +78,9 @@ function drawStars(png: PNG, random: () => number): void {
 function main(): void {
   const png = new PNG({ width: SIDE, height: SIDE });
   png.data.fill(0);
-  drawStars(png, seededRandom(20240611));
+  // Seeded, so that the picture never changes between runs.
+  const random = new Random(20240611);
+  drawStars(png, () => random.next());
   const out = path.join(__dirname, '..', 'assets', 'images', 'stars.png');
   const bytes = PNG.sync.write(png, { deflateLevel: 9 });
   writeFileSync(out, bytes);

@@ -1,7 +1,10 @@
 // The sleep timer on a phone that throttles its timers or sleeps: ticks come late or an hour
 // apart, and the end must still stop everything once, at the first tick at or after it.
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { SOUND_TYPES } from '../audio';
-import { cleanupApp, renderApp } from './testApp';
+import { renderApp } from './app';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const SECOND = 1_000;
@@ -16,7 +19,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -53,8 +55,7 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
   expect(endsAt).toBeGreaterThan(0);
   expect(endsAt).toBeLessThan(ticks.length);
 
-  const { screen, fireEvent, act, player } = renderApp();
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
+  const { player } = renderApp();
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   const timeLeft = () => screen.queryByLabelText('Time left')?.props.children;
   const lit = () =>

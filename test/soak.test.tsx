@@ -1,7 +1,13 @@
 // A night of random use: every control pressed at random for eight simulated hours, then the
 // app must be left with nothing of ours ticking and every player agreeing with what it shows.
-import { SOUND_TYPES } from '../audio';
-import { cleanupApp, renderApp } from './testApp';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../audio';
+import { SOUND_LABELS, THEME_LABELS } from '../components/labels';
+import { createdPlayers } from '../platform/player.fake';
+import { Random } from '../tools/sounds/random';
+import { renderApp } from './app';
 
 const PRESSES = 10_000;
 const NIGHT = 8 * 60 * 60_000;
@@ -10,38 +16,14 @@ const SEED = 0x5eed_2026;
 const SETTLE = 2_000;
 const CHECK_EVERY = 500;
 
-const SPEEDS = [
-  ['low', 'Low speed'],
-  ['medium', 'Medium speed'],
-  ['high', 'High speed'],
-] as const;
-const AMBIENT = [
-  ['rain', 'Rain'],
-  ['waves', 'Waves'],
-  ['rainforest', 'Rainforest'],
-  ['fire', 'Fire'],
-  ['wind', 'Wind'],
-  ['thunderstorm', 'Thunderstorm'],
-] as const;
-const SWATCHES = [
-  'Black theme',
-  'Violet theme',
-  'Pink theme',
-  'Coral theme',
-  'Green theme',
-  'Blue and yellow theme',
-];
+const SPEEDS = FAN_SPEEDS.map((speed) => [speed, SOUND_LABELS[speed]] as const);
+const AMBIENT = AMBIENT_TYPES.map((type) => [type, SOUND_LABELS[type]] as const);
+const SWATCHES = THEME_LABELS;
 
-/** mulberry32: small, seeded, and the same run on every machine. */
+/** Seeded, so that the night is the same on every machine. */
 function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const stream = new Random(seed);
+  const next = () => stream.next();
   const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   return { next, pick };
 }
@@ -73,19 +55,14 @@ beforeEach(() => {
   console.warn = () => {};
 });
 afterEach(() => {
-  cleanupApp();
   jest.useRealTimers();
   console.log = originalLog;
   console.warn = originalWarn;
 });
 
 it('survives a night of random presses with nothing left running and every player in step', async () => {
-  const app = renderApp();
-  const { screen, fireEvent, act, store, player, within } = app;
-  const DateTimePicker = require('@react-native-community/datetimepicker').default;
-  const { sounds } = require('../audio') as typeof import('../audio');
-  const { createdPlayers } =
-    require('../platform/player') as typeof import('../platform/player.fake');
+  const { store, player, bank } = renderApp();
+  const { sounds } = bank;
   await act(async () => {});
 
   const rng = random(SEED);

@@ -1,4 +1,4 @@
-import { CountdownModel, splitTime, type TimeLeft } from './countdown';
+import { CountdownModel, splitTime, type TimeLeft } from './countdownModel';
 
 describe('splitTime', () => {
   it.each([

@@ -1,0 +1,96 @@
+import { expect } from '@playwright/test';
+
+import { installProbe, type Control } from './probe';
+
+export type Engine = 'chromium' | 'firefox' | 'webkit';
+
+/** A function that runs in the page: self-contained, since only its text reaches the page. */
+export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
+
+/**
+ * What an engine's automation offers the tests written once for every engine. Each engine
+ * supplies the few primitives; the rest is built on them here.
+ */
+export abstract class Driver {
+  abstract readonly engine: Engine;
+  /** The console's lines since the driver began, where the engine's automation reports them. */
+  abstract readonly consoleLines: string[] | undefined;
+
+  protected abstract navigate(url: string): Promise<void>;
+  protected abstract refresh(): Promise<void>;
+  /** Registers a script to run before the page's own on every load, where the engine can. */
+  protected abstract beforeLoad(script: () => void): Promise<boolean>;
+  /** Clicks, with the engine's own input, the element that `locate` returns in the page. */
+  protected abstract clickElement(
+    locate: PageFunction<Control, Element>,
+    arg: Control,
+  ): Promise<void>;
+  /** Presses one key on the focused element; `key` is a name such as "ArrowDown". */
+  protected abstract sendKey(key: string): Promise<void>;
+  abstract evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
+  abstract close(): Promise<void>;
+
+  private watchingStartup: boolean | undefined;
+
+  constructor(protected readonly baseURL: string) {}
+
+  /**
+   * Whether the probe runs before the app's script, so that it sees the start-up too; without it
+   * the probe sees only what happens after each load.
+   */
+  async watchStartup(): Promise<boolean> {
+    this.watchingStartup ??= await this.beforeLoad(installProbe);
+    return this.watchingStartup;
+  }
+
+  async goto(path: string): Promise<void> {
+    await this.navigate(new URL(path, this.baseURL).href);
+    await this.ready();
+  }
+
+  async reload(): Promise<void> {
+    await this.refresh();
+    await this.ready();
+  }
+
+  /** Waits for the fan screen's nine switches, then makes sure the probe is in the page. */
+  private async ready(): Promise<void> {
+    await expect
+      .poll(() => this.evaluate(() => document.querySelectorAll('[role="switch"]').length, null))
+      .toBe(9);
+    await this.evaluate(installProbe, null);
+  }
+
+  /** Waits for the control to show, as a panel's controls do once the panel has opened. */
+  private async shows(control: Control): Promise<void> {
+    await expect.poll(() => this.count(control), `${control.role} "${control.name}"`).toBe(1);
+  }
+
+  async press(control: Control): Promise<void> {
+    await this.shows(control);
+    await this.clickElement((c) => window.__probe.find(c), control);
+  }
+
+  async key(control: Control, key: string): Promise<void> {
+    await this.shows(control);
+    await this.evaluate((c) => (window.__probe.find(c) as HTMLElement).focus(), control);
+    await this.sendKey(key);
+  }
+
+  async attribute(control: Control, attribute: string): Promise<string | null> {
+    await this.shows(control);
+    return this.evaluate(({ control: c, attribute: a }) => window.__probe.find(c).getAttribute(a), {
+      control,
+      attribute,
+    });
+  }
+
+  count(control: Control): Promise<number> {
+    return this.evaluate((c) => window.__probe.findAll(c).length, control);
+  }
+
+  async text(control: Control): Promise<string> {
+    await this.shows(control);
+    return this.evaluate((c) => window.__probe.find(c).textContent ?? '', control);
+  }
+}

@@ -1,0 +1,116 @@
+// What reaches the page from outside the app: the media keys and the lock screen's controls, the
+// phone's audio session, a context that a call or another app suspends.
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  collectConsole,
+  gains,
+  loadReports,
+  playingSounds,
+  setSleepTimer,
+  watchAudio,
+  watchPlayback,
+} from './app';
+
+declare global {
+  interface Window {
+    __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
+  }
+}
+
+/** The time of day half an hour from now, as the time input takes it. */
+function inHalfAnHour(): string {
+  const at = new Date(Date.now() + 30 * 60_000);
+  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+async function open(page: Page): Promise<void> {
+  await watchAudio(page);
+  await watchPlayback(page);
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await loadReports(lines, 9);
+}
+
+const SWITCHES = ['Low speed', 'Medium speed', 'High speed', 'Rain', 'Waves', 'Fire'];
+
+async function checkedSwitches(page: Page): Promise<string[]> {
+  const checked: string[] = [];
+  for (const name of SWITCHES) {
+    const state = await page
+      .getByRole('switch', { name, exact: true })
+      .getAttribute('aria-checked');
+    if (state === 'true') checked.push(name);
+  }
+  return checked;
+}
+
+test.describe('the media session', () => {
+  test.beforeEach(async ({ page }) => {
+    // Keeps what the page hands the browser, so the test can press the keys the browser would.
+    await page.addInitScript(() => {
+      window.__mediaActions = {};
+      const session = navigator.mediaSession;
+      const set = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        window.__mediaActions[action] = handler;
+        set(action, handler);
+      };
+    });
+  });
+
+  for (const action of ['pause', 'stop'] as const) {
+    test(`"${action}" stops the fan, every sound and the timer, as the bar's stop does`, async ({
+      page,
+    }) => {
+      await open(page);
+      await page.getByRole('switch', { name: 'Medium speed' }).click();
+      await page.getByRole('switch', { name: 'Rain', exact: true }).click();
+      await page.getByRole('switch', { name: 'Fire', exact: true }).click();
+      await setSleepTimer(page, inHalfAnHour());
+      await expect.poll(() => playingSounds(page)).toEqual(['medium', 'rain', 'fire']);
+      expect(await checkedSwitches(page)).toEqual(['Medium speed', 'Rain', 'Fire']);
+
+      await page.evaluate((name) => window.__mediaActions[name]?.({ action: name }), action);
+
+      await expect.poll(() => checkedSwitches(page)).toEqual([]);
+      await expect(page.getByRole('timer', { name: 'Time left' })).toHaveCount(0);
+      await expect.poll(() => playingSounds(page)).toEqual([]);
+      const { medium, rain, fire } = await gains(page);
+      expect([medium, rain, fire]).toEqual([0, 0, 0]);
+    });
+  }
+});
+
+test('asks for the "playback" audio session where the browser has one', async ({ page }) => {
+  // Chromium has no audio session; this stands in for Safari's, as it is before the app runs.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'audioSession', { value: { type: 'auto' } });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('switch', { name: 'Low speed' })).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => (navigator as unknown as { audioSession: { type: string } }).audioSession.type,
+    ),
+  ).toBe('playback');
+});
+
+test('a context suspended from outside while sounds are on runs again', async ({ page }) => {
+  await open(page);
+  await page.getByRole('switch', { name: 'Rain', exact: true }).click();
+  const states = () => page.evaluate(() => window.__audio.contexts.map((c) => c.state));
+  await expect.poll(states).toEqual(['running']);
+
+  const seen = await page.evaluate(async () => {
+    const [ctx] = window.__audio.contexts;
+    const changes: string[] = [];
+    ctx.addEventListener('statechange', () => changes.push(ctx.state));
+    await ctx.suspend();
+    await new Promise((done) => setTimeout(done, 500));
+    return changes;
+  });
+  expect(seen).toEqual(['suspended', 'running']);
+  await expect.poll(states).toEqual(['running']);
+  expect(await playingSounds(page)).toEqual(['rain']);
+});

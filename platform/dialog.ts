@@ -1,0 +1,11 @@
+import type { DialogProps } from './dialog.types';
+
+// The panel's own view carries the role and keeps the screen reader inside it; it stays a plain
+// container, so that each control in it is still reached on its own. The system back action is
+// left alone: the panel closes by touch.
+export function dialogProps(name: string, _close: () => void): DialogProps {
+  return {
+    overlay: {},
+    panel: { role: 'dialog', 'aria-label': name, accessibilityViewIsModal: true },
+  };
+}

@@ -1,0 +1,102 @@
+import { keepRunning } from './keepRunning';
+
+/** A context whose state moves only when a resume is allowed through, as a browser's does. */
+class FakeContext extends EventTarget {
+  state = 'suspended';
+  resumes = 0;
+  /** What the next resume does: run, fail, or resolve but leave the context where it is. */
+  outcome: 'run' | 'refuse' | 'stay' = 'run';
+
+  async resume(): Promise<void> {
+    this.resumes += 1;
+    if (this.outcome === 'refuse') throw new DOMException('not allowed', 'NotAllowedError');
+    if (this.outcome === 'run') this.moveTo('running');
+  }
+
+  /** A change of state, from the app or from outside it (a call, another app). */
+  moveTo(state: string): void {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
+}
+
+class FakePage extends EventTarget {
+  visibilityState = 'visible';
+
+  show(visibility: string): void {
+    this.visibilityState = visibility;
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  press(): void {
+    this.dispatchEvent(new Event('pointerdown'));
+  }
+}
+
+function setup(playing = true) {
+  const ctx = new FakeContext();
+  const page = new FakePage();
+  const sounds = { playing };
+  const resume = keepRunning(ctx, () => sounds.playing, page);
+  return { ctx, page, sounds, resume };
+}
+
+/** Lets the resumes' promises finish; they need no clock, only the queue of reactions. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('keeping the audio context running', () => {
+  it.each(['suspended', 'interrupted'])(
+    'resumes a context %s from outside while sounds are on',
+    async (state) => {
+      const { ctx } = setup();
+      ctx.moveTo('running');
+      ctx.moveTo(state);
+      await settle();
+      expect(ctx.state).toBe('running');
+      expect(ctx.resumes).toBe(1);
+    },
+  );
+
+  it('leaves a context alone that the app suspended with nothing playing', async () => {
+    const { ctx, page } = setup(false);
+    ctx.moveTo('suspended');
+    page.press();
+    page.show('visible');
+    await settle();
+    expect([ctx.state, ctx.resumes]).toEqual(['suspended', 0]);
+  });
+
+  it('asks nothing of a context that runs', async () => {
+    const { ctx, page, resume } = setup();
+    ctx.moveTo('running');
+    resume();
+    page.press();
+    await settle();
+    expect(ctx.resumes).toBe(0);
+  });
+
+  it.each(['refuse', 'stay'] as const)(
+    'tries again at the next chance when a resume is answered with %s',
+    async (outcome) => {
+      const { ctx, page, resume } = setup();
+      ctx.outcome = outcome;
+      resume();
+      await settle();
+      expect([ctx.state, ctx.resumes]).toEqual(['suspended', 1]);
+
+      // Hidden, the page is no chance; shown again, or pressed, it is.
+      page.show('hidden');
+      await settle();
+      expect(ctx.resumes).toBe(1);
+      page.show('visible');
+      await settle();
+      expect(ctx.resumes).toBe(2);
+      ctx.outcome = 'run';
+      page.press();
+      await settle();
+      expect([ctx.state, ctx.resumes]).toEqual(['running', 3]);
+    },
+  );
+});

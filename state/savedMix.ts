@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isSoundType, type SoundTable, type SoundType } from '../audio';
+import { onWrittenElsewhere } from '../platform/otherTabs';
+import { playingSlice } from './playing';
+import { isRecord } from './savedText';
+import type { AppDispatch, RootState } from './store';
+
+/** Key-value entry holding the sound table, of which the volumes are read back. */
+export const MIX_KEY = 'mix';
+
+/** One volume read back from a saved mix. */
+export interface SavedVolume {
+  type: SoundType;
+  volume: number;
+}
+
+/** What a restore needs of the store: its actions and the players in its table. */
+export interface MixStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+type Replacer = (this: unknown, key: string, value: unknown) => unknown;
+
+/**
+ * A member filter for one writing of the sound table: an object or array met a second time is
+ * left out (a member dropped, an array element written as null), so players whose state shares
+ * parts or refers to itself cannot make the write fail.
+ */
+export function getCircularReplacer(): Replacer {
+  const seen = new WeakSet<object>();
+  return function (this: unknown, _key: string, value: unknown) {
+    if (typeof value !== 'object' || value === null) return value;
+    if (seen.has(value)) return undefined;
+    seen.add(value);
+    return value;
+  };
+}
+
+export function mixText(table: SoundTable): string {
+  return JSON.stringify(table, getCircularReplacer());
+}
+
+/**
+ * Reads the volumes of a saved mix, in the order of its members, up to the first member that
+ * names no sound or holds no finite `volume`: a restore ends there, keeping what came before.
+ * Throws on text that is not JSON. JSON's own reader lists members whose names are digits first;
+ * none of them names a sound, so such a text restores nothing.
+ */
+export function parseMix(text: string): SavedVolume[] {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value)) return [];
+  const volumes: SavedVolume[] = [];
+  for (const name of Object.keys(value)) {
+    if (!isSoundType(name)) break;
+    const member = value[name];
+    if (!isRecord(member) || !Object.hasOwn(member, 'volume')) break;
+    const { volume } = member;
+    if (typeof volume !== 'number' || !Number.isFinite(volume)) break;
+    volumes.push({ type: name, volume });
+  }
+  return volumes;
+}
+
+export async function storeData(table: SoundTable): Promise<void> {
+  try {
+    await AsyncStorage.setItem(MIX_KEY, mixText(table));
+  } catch (error) {
+    console.log('Error', error);
+  }
+}
+
+/** Puts saved volumes into the store and the players; nothing is started or marked playing. */
+function restore({ dispatch, getState }: MixStore, text: string): void {
+  for (const { type, volume } of parseMix(text)) {
+    dispatch(playingSlice.actions.setVolume({ type, volume }));
+    getState().playing.data[type].value.setVolume(volume);
+  }
+}
+
+/**
+ * Brings back the volumes of an earlier run, or saves the table when there are none yet. A mix
+ * that cannot be read is left alone until the next release of a slider replaces it.
+ */
+export async function getData(store: MixStore): Promise<void> {
+  try {
+    const text = await AsyncStorage.getItem(MIX_KEY);
+    if (text === null) {
+      await storeData(store.getState().playing.data);
+      return;
+    }
+    restore(store, text);
+  } catch {
+    // Nothing restored; the mix is left as it was.
+  }
+}
+
+/**
+ * Takes in the volumes that another copy of the app (a second browser tab) saves, as a restore
+ * would, so that this copy's next save keeps them instead of writing its own over them. Returns
+ * the way to stop.
+ */
+export function followMix(store: MixStore): () => void {
+  return onWrittenElsewhere(MIX_KEY, (text) => {
+    try {
+      restore(store, text);
+    } catch {
+      // A text that cannot be read changes nothing here, as at start-up.
+    }
+  });
+}

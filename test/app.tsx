@@ -1,0 +1,89 @@
+// How a test starts the app: a fresh sound bank and store from their factories, the root
+// layout's providers around the fan screen (or the content a test gives), and the device's
+// storage set up as asked. It is unmounted after each test.
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Profiler, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
+import { AppProviders } from '../components/AppProviders';
+import { DefaultScreen } from '../components/DefaultScreen';
+import { HomeScreen } from '../components/HomeScreen';
+import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
+import { setupStore } from '../state';
+import { setDevice, type DeviceOptions } from './deviceStorage';
+
+afterEach(() => cleanup());
+
+export interface AppOptions extends DeviceOptions {
+  /** What the stack shows in place of the fan screen. */
+  content?: ReactNode;
+}
+
+export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = {}) {
+  setDevice(device);
+  forgetPlayers();
+  const bank = createSoundBank();
+  const store = setupStore(bank.sounds);
+  const commits = { count: 0 };
+  const view = render(
+    <AppProviders bank={bank} store={store}>
+      <Profiler id="app" onRender={() => (commits.count += 1)}>
+        {content}
+      </Profiler>
+    </AppProviders>,
+  );
+  const player = (type: string) => bank.sounds[type as SoundType].value as FakePlayer;
+  for (const type of SOUND_TYPES) player(type).finishLoading();
+  return { view, bank, store, player, commits };
+}
+
+/** The screen frame with both panels around a stand-in text "Fan", for tests of the frame itself. */
+export function renderFrame(device: DeviceOptions = {}) {
+  return renderApp({
+    ...device,
+    content: (
+      <DefaultScreen>
+        <Text>Fan</Text>
+      </DefaultScreen>
+    ),
+  });
+}
+
+/** The colours the frame paints: its gradient is the first in the tree. */
+export function background(): unknown {
+  return screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors;
+}
+
+/**
+ * Waits until the start-up restores have read device storage and drawn what they found. React's
+ * act waits for that on a macrotask, which a faked clock only runs when it is moved on.
+ */
+export async function restoresSettled(): Promise<void> {
+  const faked = Object.hasOwn(setTimeout, 'clock');
+  let settled = false;
+  const restores = act(async () => {}).then(() => (settled = true));
+  for (let i = 0; i < 100 && !settled; i++) {
+    await Promise.resolve();
+    if (faked) jest.advanceTimersByTime(0);
+  }
+  await restores;
+}
+
+/** The preamble of a whole-app test file: a faked clock at `now`, and the console log captured. */
+export function setupAppTests(now: Date) {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    log.mockRestore();
+  });
+  return {
+    messages: () => log.mock.calls.map((args) => args.map(String).join(' ')),
+    clearMessages: () => log.mockClear(),
+  };
+}
