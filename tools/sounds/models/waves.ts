@@ -1,5 +1,5 @@
 import { integratedLoudness } from '../loudness';
-import { eventCount, seconds } from '../loop';
+import { alongGaps, eventCount, seconds } from '../loop';
 import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 import { SAMPLE_RATE } from '../wav';
@@ -32,7 +32,7 @@ interface Wave {
 
 /**
  * Break times round the loop whose gaps spread evenly over ±`GAP_JITTER` of the mean gap, in a
- * shuffled order: irregular, but never two near-equal gaps by chance alone.
+ * shuffled order: irregular, yet spread over the whole range whatever the draw.
  */
 function breakTimes(random: Random, length: number, count: number): number[] {
   const gaps = Array.from(
@@ -43,13 +43,7 @@ function breakTimes(random: Random, length: number, count: number): number[] {
     const j = random.int(0, k);
     [gaps[k], gaps[j]] = [gaps[j], gaps[k]];
   }
-  const total = gaps.reduce((a, b) => a + b, 0);
-  let t = random.next() * length;
-  return gaps.map((gap) => {
-    const at = t % length;
-    t += (gap / total) * length;
-    return at;
-  });
+  return alongGaps(random, length, gaps);
 }
 
 function drawWaves(random: Random, length: number): Wave[] {
