@@ -12,17 +12,15 @@ export interface PowerFrames {
   channels: number;
 }
 
-export const FRAME = 1024;
+/** 43 ms at 24 kHz: short enough for a note, long enough to resolve 23 Hz. */
+const SIZE = 1024;
 
 /**
  * Hann-windowed spectra every half frame. The frames wrap round the end, as the loop plays,
  * so the seam is measured like any other moment and every moment counts once.
  */
-export function powerFrames(
-  channels: ArrayLike<number>[],
-  sampleRate: number,
-  size = FRAME,
-): PowerFrames {
+export function powerFrames(channels: ArrayLike<number>[], sampleRate: number): PowerFrames {
+  const size = SIZE;
   const length = channels[0].length;
   const hop = size / 2;
   const window = Float64Array.from(

@@ -1,7 +1,7 @@
 import type { PowerFrames } from './frames';
 import { percentile } from './series';
 
-const { ceil, floor, log10, max, min, pow } = Math;
+const { abs, ceil, floor, log10, max, min, pow } = Math;
 
 /** Zwicker's critical bandwidth in Hz around `hz`. */
 export const criticalBandwidth = (hz: number) => 25 + 75 * pow(1 + 1.4 * (hz / 1000) ** 2, 0.69);
@@ -33,7 +33,7 @@ export function tones({ frames, binHz }: PowerFrames, lowHz: number, highHz: num
     let rest = 0;
     let restBins = 0;
     for (let k = max(1, top - half); k <= min(bins - 1, top + half); k++) {
-      if (Math.abs(k - top) <= TONE_BINS) line += frame[k];
+      if (abs(k - top) <= TONE_BINS) line += frame[k];
       else {
         rest += frame[k];
         restBins++;

@@ -1,7 +1,7 @@
 import { type Biquad, kWeighting } from '../loudness';
 import type { PowerFrames } from './frames';
 
-const { PI, cos, floor, log10, max, round, sin, sqrt } = Math;
+const { PI, cos, floor, log10, max, min, round, sin, sqrt } = Math;
 
 // Levels over time of a loop, read from its power frames, and the landmarks in them.
 
@@ -81,14 +81,14 @@ export function peaks(series: ArrayLike<number>, least: number): Peak[] {
     for (let step = 1; step < count; step++) {
       const v = at(i + direction * step);
       if (v > series[i]) break;
-      lowest = Math.min(lowest, v);
+      lowest = min(lowest, v);
     }
     return series[i] - lowest;
   };
   const found: Peak[] = [];
   for (let i = 0; i < count; i++) {
     if (!(series[i] > at(i - 1) && series[i] >= at(i + 1))) continue;
-    const prominence = Math.min(fall(i, -1), fall(i, 1));
+    const prominence = min(fall(i, -1), fall(i, 1));
     if (prominence >= least) found.push({ index: i, value: series[i], prominence });
   }
   return found;

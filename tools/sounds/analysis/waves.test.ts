@@ -1,6 +1,8 @@
 import { figureNamed, noise, RATE } from './fixtures';
 import { measureWaves } from './waves';
 
+const { abs, exp, min } = Math;
+
 // Waves at known times and sizes over a steady wash, as envelopes on noise.
 const LOOP = 60;
 const BREAKS = [
@@ -16,8 +18,8 @@ function surf(largest = 1, floor = 0.05) {
   const envelope = (t: number) =>
     floor +
     BREAKS.reduce((sum, { at, size }, i) => {
-      const d = Math.min(Math.abs(t - at), LOOP - Math.abs(t - at));
-      return sum + (i === 0 ? largest : size) * Math.exp(-((d / 1.2) ** 2));
+      const d = min(abs(t - at), LOOP - abs(t - at));
+      return sum + (i === 0 ? largest : size) * exp(-((d / 1.2) ** 2));
     }, 0);
   return [1, 2].map((seed) => noise(LOOP, 0.1, seed).map((v, n) => v * envelope(n / RATE)));
 }
