@@ -1,6 +1,6 @@
 // Small synthetic signals whose figures are known, for the analysis tests.
 import { Random } from '../random';
-import type { Figure } from './figure';
+import { type Figure, met } from './figure';
 
 export const RATE = 24000;
 
@@ -18,8 +18,9 @@ export function toneOver(noiseRms: number, hz: number, bandwidth: number, ratio:
   return (n: number) => amplitude * sin((2 * PI * hz * n) / RATE);
 }
 
-export function figureNamed(figures: Figure[], start: string): Figure {
-  const found = figures.find(({ name }) => name.startsWith(start));
-  if (!found) throw new Error(`no figure "${start}" in ${figures.map(({ name }) => name)}`);
-  return found;
+/** The figure whose label begins with `start`, with whether it keeps its bounds. */
+export function figureNamed(figures: Figure[], start: string): Figure & { met: boolean } {
+  const found = figures.find(({ label }) => label.startsWith(start));
+  if (!found) throw new Error(`no figure "${start}" in ${figures.map(({ label }) => label)}`);
+  return { ...found, met: met(found) };
 }

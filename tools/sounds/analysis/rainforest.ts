@@ -1,4 +1,4 @@
-import { atLeast, atMost, type Figure } from './figure';
+import type { Figure } from './figure';
 import { powerFrames } from './frames';
 import { calls, tones } from './masking';
 import { mean, percentile, variation } from './series';
@@ -32,16 +32,26 @@ export function measureRainforest(channels: ArrayLike<number>[], sampleRate: num
       0.5,
     );
   return [
-    atLeast('bird phrases over their masking, median', typical(birds), 'dB', 6),
-    atLeast('bird phrases heard', birds.length / minutes, 'a minute', 3),
-    atLeast(
-      'variation of phrase length',
-      variation(birds.map(({ seconds }) => seconds)),
-      '× mean',
-      0.3,
-    ),
-    atLeast('insect trills over their masking, median', typical(insects), 'dB', 0),
-    atLeast('insect trills heard', insects.length / minutes, 'a minute', 1),
-    atMost('offset from zero, worst channel', offset(channels), 'dBFS', -90),
+    {
+      label: 'bird phrases over their masking, median',
+      value: typical(birds),
+      unit: 'dB',
+      least: 6,
+    },
+    { label: 'bird phrases heard', value: birds.length / minutes, unit: 'a minute', least: 3 },
+    {
+      label: 'variation of phrase length',
+      value: variation(birds.map(({ seconds }) => seconds)),
+      unit: '× mean',
+      least: 0.3,
+    },
+    {
+      label: 'insect trills over their masking, median',
+      value: typical(insects),
+      unit: 'dB',
+      least: 0,
+    },
+    { label: 'insect trills heard', value: insects.length / minutes, unit: 'a minute', least: 1 },
+    { label: 'offset from zero, worst channel', value: offset(channels), unit: 'dBFS', most: -90 },
   ];
 }

@@ -1,4 +1,4 @@
-import { type Biquad, kWeighting } from '../loudness';
+import { kWeighting } from '../loudness';
 import type { PowerFrames } from './frames';
 
 const { PI, cos, floor, log10, max, min, round, sin, sqrt } = Math;
@@ -7,6 +7,8 @@ const { PI, cos, floor, log10, max, min, round, sin, sqrt } = Math;
 
 /** BS.1771's short-term loudness window. */
 export const SHORT_TERM = 3;
+
+type Biquad = ReturnType<typeof kWeighting>[number];
 
 /** |H|² of a biquad at `hz`. */
 function powerResponse({ b, a }: Biquad, hz: number, sampleRate: number): number {

@@ -1,5 +1,5 @@
 import { integratedLoudness } from '../loudness';
-import { atLeast, atMost, type Figure } from './figure';
+import type { Figure } from './figure';
 import { powerFrames } from './frames';
 import { bandLevel, peaks, percentile, shortTermLoudness, variation } from './series';
 
@@ -27,11 +27,16 @@ export function measureWaves(channels: ArrayLike<number>[], sampleRate: number):
   const foam = bandLevel(frames, FOAM.lowHz, FOAM.highHz, FOAM.window);
   const [left, right] = channels.map((channel) => integratedLoudness([channel], sampleRate));
   return [
-    atLeast('shortest gap between waves', Math.min(...gaps), 's', 6),
-    atMost('longest gap between waves', Math.max(...gaps), 's', 15),
-    atLeast('variation of the gaps', variation(gaps), '× mean', 0.15),
-    atMost('largest wave over the next', largest - next, 'LU', 2),
-    atLeast('foam, 1–8 kHz, 5th percentile', percentile(foam, 0.05), 'dBFS', -40),
-    atMost('left and right apart', abs(left - right), 'dB', 0.5),
+    { label: 'shortest gap between waves', value: Math.min(...gaps), unit: 's', least: 6 },
+    { label: 'longest gap between waves', value: Math.max(...gaps), unit: 's', most: 15 },
+    { label: 'variation of the gaps', value: variation(gaps), unit: '× mean', least: 0.15 },
+    { label: 'largest wave over the next', value: largest - next, unit: 'LU', most: 2 },
+    {
+      label: 'foam, 1–8 kHz, 5th percentile',
+      value: percentile(foam, 0.05),
+      unit: 'dBFS',
+      least: -40,
+    },
+    { label: 'left and right apart', value: abs(left - right), unit: 'dB', most: 0.5 },
   ];
 }

@@ -1,4 +1,4 @@
-import { atLeast, atMost, type Figure } from './figure';
+import type { Figure } from './figure';
 import { powerFrames } from './frames';
 import { mean, peaks, shortTermLoudness, variation } from './series';
 
@@ -37,18 +37,18 @@ export function measureWind(channels: ArrayLike<number>[], sampleRate: number): 
   const loudness = shortTermLoudness(powerFrames(channels, sampleRate), sampleRate);
   const gusts = peaks(loudness, GUST_RISE);
   return [
-    atLeast('gusts in the loop', gusts.length, '', 10),
-    atMost(
-      `loudness variance at the ${LOWEST_HARMONICS} lowest harmonics`,
-      100 * harmonicShare(loudness, LOWEST_HARMONICS),
-      '%',
-      30,
-    ),
-    atLeast(
-      'variation of gust depth',
-      variation(gusts.map(({ prominence }) => prominence)),
-      '× mean',
-      0.3,
-    ),
+    { label: 'gusts in the loop', value: gusts.length, unit: '', least: 10 },
+    {
+      label: `loudness variance at the ${LOWEST_HARMONICS} lowest harmonics`,
+      value: 100 * harmonicShare(loudness, LOWEST_HARMONICS),
+      unit: '%',
+      most: 30,
+    },
+    {
+      label: 'variation of gust depth',
+      value: variation(gusts.map(({ prominence }) => prominence)),
+      unit: '× mean',
+      least: 0.3,
+    },
   ];
 }
