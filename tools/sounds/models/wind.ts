@@ -21,13 +21,15 @@ export function wind(random: Random, length: number): Float64Array[] {
   return [0, seconds(0.35)].map((lag) => {
     const strength = gust.map((_, n) => gust[(n - lag + length) % length]);
     const rumble = periodicNoise(random.fork(), length, product(highpass(20), lowpass(120)));
+    // The whistle is the same rushing air ringing in a narrow resonance.
+    const air = periodicNoise(random.fork(), length, rush);
     const whoosh = sweptBandpass(
-      periodicNoise(random.fork(), length, rush),
+      air,
       strength.map((g) => 180 * pow(2, 2.4 * g)),
       0.9,
     );
     const whistle = sweptBandpass(
-      periodicNoise(random.fork(), length, rush),
+      air,
       strength.map((g) => 420 * pow(2, 1.6 * g)),
       14,
     );
