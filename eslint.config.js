@@ -58,9 +58,11 @@ module.exports = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The ambient recordings are Opus assets, registered with Metro beside the default ones.
-    files: ['audio/soundBank.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(opus|wav)$'] }] },
+    // Recordings are assets the bundler resolves by require().
+    files: ['audio/soundBank.ts', 'audio/ambientAssets.ts', 'audio/ambientAssets.ios.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(wav|opus|caf)$'] }],
+    },
   },
   {
     // Module factories of jest.mock and isolated module loads take require().

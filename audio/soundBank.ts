@@ -1,4 +1,5 @@
 import { createPlayer, setAudioCategory, type SoundAsset } from '../platform/player';
+import { AMBIENT_ASSETS } from './ambientAssets';
 import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
 
 /** Tick and step shared by the start ramp and the fade-out. */
@@ -9,12 +10,7 @@ const ASSETS: Record<SoundType, SoundAsset> = {
   low: require('../assets/audio/low.wav'),
   medium: require('../assets/audio/medium.wav'),
   high: require('../assets/audio/high.wav'),
-  rain: require('../assets/audio/rain.opus'),
-  waves: require('../assets/audio/waves.opus'),
-  rainforest: require('../assets/audio/rainforest.opus'),
-  fire: require('../assets/audio/fire.opus'),
-  wind: require('../assets/audio/wind.opus'),
-  thunderstorm: require('../assets/audio/thunderstorm.opus'),
+  ...AMBIENT_ASSETS,
 };
 
 function handleSoundLoadError(error?: unknown): void {

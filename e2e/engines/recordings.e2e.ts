@@ -6,8 +6,8 @@ test('each of the nine recordings the build ships decodes whole and loops withou
 }) => {
   const recordings = shippedRecordings();
   await driver.goto('/');
-  for (const { sound, url, file } of recordings) {
-    const expected = expectedShape(file);
+  for (const { sound, url } of recordings) {
+    const expected = expectedShape(sound);
     const { seams, ...shape } = await driver.evaluate(decodeInPage, {
       url,
       sampleRate: expected.sampleRate,

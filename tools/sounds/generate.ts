@@ -3,7 +3,8 @@ import { writeFileSync } from 'node:fs';
 
 import { SOUND_TYPES } from '../../audio/sounds';
 import { loudness, peak, seam } from './measure';
-import { assetPath, decodeRecording, encodeRecording } from './recordings';
+import { cafFromOgg } from './caf';
+import { assetPath, cafPath, decodeRecording, encodeRecording, RECORDINGS } from './recordings';
 import { render } from './render';
 
 const PEAK_CEILING = -1;
@@ -24,7 +25,10 @@ async function main() {
   }
   const elapsed = (performance.now() - started) / 1000;
 
-  for (const { name, bytes } of files) writeFileSync(assetPath(name), bytes);
+  for (const { name, bytes } of files) {
+    writeFileSync(assetPath(name), bytes);
+    if (RECORDINGS[name].format === 'opus') writeFileSync(cafPath(name), cafFromOgg(bytes));
+  }
 
   console.log('recording      length         size   loudness      peak   seam step');
   for (const { name, bytes, decoded, top } of files) {

@@ -2,25 +2,31 @@
 import FFT from 'fft.js';
 import { readFileSync, statSync } from 'node:fs';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../audio/sounds';
+import {
+  AMBIENT_TYPES,
+  type AmbientType,
+  FAN_SPEEDS,
+  SOUND_TYPES,
+  type SoundType,
+} from '../../audio/sounds';
+import { type Figure, met } from './analysis/figure';
+import { measureRainforest } from './analysis/rainforest';
+import { measureWaves } from './analysis/waves';
+import { measureWind } from './analysis/wind';
 import { band } from './filter';
 import { integratedLoudness, loudnessSeries } from './loudness';
 import { BLADES } from './models/fan';
-import { assetPath, decodedFrames, decodeRecording, FAN_SPEEDS_HZ, RECORDINGS } from './recordings';
+import {
+  assetPath,
+  cafPath,
+  decodedFrames,
+  decodeRecording,
+  FAN_SPEEDS_HZ,
+  RECORDINGS,
+} from './recordings';
 import { type Decoded, SAMPLE_RATE } from './wav';
 
 const { PI, abs, cos, floor, log10, max, min, round, sqrt } = Math;
-
-export interface Figure {
-  label: string;
-  value: number;
-  unit: string;
-  least?: number;
-  most?: number;
-}
-
-export const met = ({ value, least, most }: Figure) =>
-  (least === undefined || value >= least) && (most === undefined || value <= most);
 
 export type Bank = Record<SoundType, Decoded>;
 type FigureSet = (x: Decoded, bank: Bank) => Figure[];
@@ -424,16 +430,22 @@ const fireFigures: FigureSet = (x) => [
   },
 ];
 
-/** Each recording's figures. Waves, wind and rainforest take their own from analysis/. */
+/** A figure set that reads nothing but the recording's own channels. */
+const ofChannels =
+  (measure: (channels: Float64Array[], sampleRate: number) => Figure[]): FigureSet =>
+  ({ channels, sampleRate }) =>
+    measure(channels, sampleRate);
+
+/** Each recording's figures. */
 export const FIGURES: Record<SoundType, FigureSet[]> = {
   low: [basics('low'), fanFigures('low')],
   medium: [basics('medium'), fanFigures('medium')],
   high: [basics('high'), fanFigures('high')],
   rain: [basics('rain'), rainFigures],
-  waves: [basics('waves')],
-  rainforest: [basics('rainforest')],
+  waves: [basics('waves'), ofChannels(measureWaves)],
+  rainforest: [basics('rainforest'), ofChannels(measureRainforest)],
   fire: [basics('fire'), fireFigures],
-  wind: [basics('wind')],
+  wind: [basics('wind'), ofChannels(measureWind)],
   thunderstorm: [basics('thunderstorm'), thunderFigures],
 };
 
@@ -445,37 +457,50 @@ const MB = 1e6;
 export const heldBytes = (name: SoundType) =>
   RECORDINGS[name].length * RECORDINGS[name].channels * 4;
 
-/** The nine together on disk and as the web player holds them, in MB. */
-export const budget = (sizes: Record<SoundType, number>): Figure[] => [
-  {
-    label: 'on disk',
-    value: SOUND_TYPES.reduce((s, name) => s + sizes[name], 0) / MB,
-    unit: 'MB',
-    most: 12,
-  },
-  {
-    label: 'decoded',
-    value: SOUND_TYPES.reduce((s, name) => s + heldBytes(name), 0) / MB,
-    unit: 'MB',
-    most: 120,
-  },
-];
+/** Bytes on disk of each file the app ships: the nine, and iOS's CAF copies of the ambient six. */
+export interface Sizes {
+  shipped: Record<SoundType, number>;
+  caf: Record<AmbientType, number>;
+}
 
-export async function decodeCommitted(
-  root = '.',
-): Promise<{ bank: Bank; sizes: Record<SoundType, number> }> {
-  const entries = await Promise.all(
-    SOUND_TYPES.map(async (name) => {
-      const path = `${root}/${assetPath(name)}`;
-      return [name, await decodeRecording(name, readFileSync(path)), statSync(path).size] as const;
-    }),
+const total = (sizes: Record<string, number>) =>
+  Object.values(sizes).reduce((sum, size) => sum + size, 0) / MB;
+
+/** The nine on disk for each platform and both sets together, and as the web player holds them. */
+export const budget = ({ shipped, caf }: Sizes): Figure[] => {
+  const fans = FAN_SPEEDS.reduce((sum, speed) => sum + shipped[speed], 0) / MB;
+  return [
+    { label: 'on disk, web and Android', value: total(shipped), unit: 'MB', most: 12 },
+    { label: 'on disk, iOS', value: fans + total(caf), unit: 'MB', most: 12 },
+    {
+      label: 'on disk, both sets committed',
+      value: total(shipped) + total(caf),
+      unit: 'MB',
+      most: 12,
+    },
+    {
+      label: 'decoded',
+      value: SOUND_TYPES.reduce((s, name) => s + heldBytes(name), 0) / MB,
+      unit: 'MB',
+      most: 120,
+    },
+  ];
+};
+
+const sizeOf = (root: string, path: string) => statSync(`${root}/${path}`).size;
+
+export async function decodeCommitted(root = '.'): Promise<{ bank: Bank; sizes: Sizes }> {
+  const decoded = await Promise.all(
+    SOUND_TYPES.map((name) => decodeRecording(name, readFileSync(`${root}/${assetPath(name)}`))),
   );
+  const table = <T extends SoundType>(names: readonly T[], value: (name: T) => number) =>
+    Object.fromEntries(names.map((name) => [name, value(name)])) as Record<T, number>;
   return {
-    bank: Object.fromEntries(entries.map(([name, x]) => [name, x])) as Bank,
-    sizes: Object.fromEntries(entries.map(([name, , size]) => [name, size])) as Record<
-      SoundType,
-      number
-    >,
+    bank: Object.fromEntries(SOUND_TYPES.map((name, i) => [name, decoded[i]])) as Bank,
+    sizes: {
+      shipped: table(SOUND_TYPES, (name) => sizeOf(root, assetPath(name))),
+      caf: table(AMBIENT_TYPES, (name) => sizeOf(root, cafPath(name))),
+    },
   };
 }
 

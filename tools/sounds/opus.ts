@@ -10,26 +10,14 @@ import { type Decoded, encodeWav } from './wav';
  */
 export const OPUS_RATE = 48000;
 
-// Stereo noise is the hardest thing to compress; below about 96 kbit/s rain turns swirly.
-const BITRATE_KBPS = 96;
 // Any fixed stream serial keeps the bytes the same from run to run.
 const SERIAL = 1;
 
 /** Encodes with opus-tools' opusenc; the generator alone needs it, never the app or its tests. */
-export function encodeOpus(channels: Float64Array[]): Uint8Array {
+export function encodeOpus(channels: Float64Array[], kbps: number): Uint8Array {
   const result = spawnSync(
     'opusenc',
-    [
-      '--quiet',
-      '--bitrate',
-      String(BITRATE_KBPS),
-      '--comp',
-      '10',
-      '--serial',
-      String(SERIAL),
-      '-',
-      '-',
-    ],
+    ['--quiet', '--bitrate', String(kbps), '--comp', '10', '--serial', String(SERIAL), '-', '-'],
     { input: encodeWav(channels), maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.error) {

@@ -1,14 +1,15 @@
 import { join } from 'node:path';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../audio/sounds';
-import { type Bank, budget, decodeCommitted, figuresOf, met } from './measure';
+import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../../audio/sounds';
+import { met } from './analysis/figure';
+import { type Bank, budget, decodeCommitted, figuresOf, type Sizes } from './measure';
 import { decodedRate, RECORDINGS } from './recordings';
 
 const ROOT = join(__dirname, '..', '..');
 
 // Each committed file is decoded once, as a player decodes it, and every figure is read from it.
 let bank: Bank;
-let sizes: Record<SoundType, number>;
+let sizes: Sizes;
 beforeAll(async () => {
   ({ bank, sizes } = await decodeCommitted(ROOT));
 }, 60_000);

@@ -22,6 +22,8 @@ export interface Recording {
   /** Integrated loudness to normalise to, LUFS, as measured on the file's own channels. */
   loudness: number;
   format: Format;
+  /** Opus bitrate, kbit/s; none for WAV. */
+  kbps?: number;
 }
 
 // −23 LUFS is the broadcast reference level (EBU R 128): played at full volume the recordings
@@ -54,19 +56,25 @@ const fanSpeed = (
   loudness: TARGET - BOTH_EARS + step * FAN_STEP,
   format: 'wav',
 });
-const ambient = (model: Model, length: number): Recording => ({
+// 64 kbit/s keeps every figure of the loops with events and the fire; the rain's drops are its
+// character and lose their sharpest edges below 96.
+const AMBIENT_KBPS = 64;
+const DROPS_KBPS = 96;
+
+const ambient = (model: Model, length: number, kbps = AMBIENT_KBPS): Recording => ({
   model,
   channels: 2,
   length,
   loudness: TARGET,
   format: 'opus',
+  kbps,
 });
 
 export const RECORDINGS: Record<SoundType, Recording> = {
   low: fanSpeed('low', 1000, -1),
   medium: fanSpeed('medium', 1600, 0),
   high: fanSpeed('high', 2500, 1),
-  rain: ambient(rain(STEADY_RAIN), TEXTURE_LENGTH),
+  rain: ambient(rain(STEADY_RAIN), TEXTURE_LENGTH, DROPS_KBPS),
   waves: ambient(waves, EVENT_LENGTH),
   rainforest: ambient(rainforest, EVENT_LENGTH),
   fire: ambient(fire, TEXTURE_LENGTH),
@@ -75,6 +83,9 @@ export const RECORDINGS: Record<SoundType, Recording> = {
 };
 
 export const assetPath = (name: SoundType) => `assets/audio/${name}.${RECORDINGS[name].format}`;
+
+/** Where iOS's copy of an Opus recording goes: the same packets in CAF (see `caf.ts`). */
+export const cafPath = (name: SoundType) => `assets/audio/${name}.caf`;
 
 /** The rate a recording's file decodes at: Opus always decodes at 48 kHz. */
 export const decodedRate = (name: SoundType) =>
@@ -87,8 +98,10 @@ export const decodedRate = (name: SoundType) =>
 export const decodedFrames = (name: SoundType, rate = decodedRate(name)) =>
   (RECORDINGS[name].length * rate) / SAMPLE_RATE;
 
-export const encodeRecording = (name: SoundType, channels: Float64Array[]): Uint8Array =>
-  RECORDINGS[name].format === 'opus' ? encodeOpus(channels) : encodeWav(channels);
+export const encodeRecording = (name: SoundType, channels: Float64Array[]): Uint8Array => {
+  const { format, kbps } = RECORDINGS[name];
+  return format === 'opus' ? encodeOpus(channels, kbps!) : encodeWav(channels);
+};
 
 export const decodeRecording = (name: SoundType, bytes: Uint8Array): Promise<Decoded> =>
   RECORDINGS[name].format === 'opus' ? decodeOpus(bytes) : Promise.resolve(decodeWav(bytes));

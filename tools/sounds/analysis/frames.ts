@@ -1,6 +1,6 @@
 import FFT from 'fft.js';
 
-const { PI, cos } = Math;
+const { PI, cos, log2, round } = Math;
 
 /** Short-time power spectra of a loop, averaged over its channels. */
 export interface PowerFrames {
@@ -12,15 +12,16 @@ export interface PowerFrames {
   channels: number;
 }
 
-/** 43 ms at 24 kHz: short enough for a note, long enough to resolve 23 Hz. */
-const SIZE = 1024;
+/** 43 ms: short enough for a note, long enough to resolve 23 Hz. */
+const FRAME_SECONDS = 1024 / 24000;
 
 /**
  * Hann-windowed spectra every half frame. The frames wrap round the end, as the loop plays,
  * so the seam is measured like any other moment and every moment counts once.
  */
 export function powerFrames(channels: ArrayLike<number>[], sampleRate: number): PowerFrames {
-  const size = SIZE;
+  // The same span at any rate, so a file decoded at 48 kHz measures as its 24 kHz source does.
+  const size = 2 ** round(log2(FRAME_SECONDS * sampleRate));
   const length = channels[0].length;
   const hop = size / 2;
   const window = Float64Array.from(
