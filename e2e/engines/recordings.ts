@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 
-import { decodedFrames, decodedRate, RECORDINGS } from '../../tools/sounds/recordings';
+import { decodedFrames, RECORDINGS } from '../../tools/sounds/recordings';
+import { SAMPLE_RATE } from '../../tools/sounds/wav';
 import { SOUND_ORDER } from '../app';
 import { DIST } from '../server';
 
@@ -30,12 +31,15 @@ export function shippedRecordings(): ShippedRecording[] {
   });
 }
 
-/** What the recording must decode to at its own rate, from the generator's table of recordings. */
+/**
+ * What the recording must decode to in the web player's context, whose rate is the one the loops
+ * are made at, from the generator's table of recordings.
+ */
 export function expectedShape(sound: ShippedRecording['sound']): RecordingShape {
   return {
-    sampleRate: decodedRate(sound),
+    sampleRate: SAMPLE_RATE,
     channels: RECORDINGS[sound].channels,
-    frames: decodedFrames(sound),
+    frames: decodedFrames(sound, SAMPLE_RATE),
   };
 }
 
@@ -45,8 +49,8 @@ export interface Decoded extends RecordingShape {
 }
 
 /**
- * Runs in the page: fetches a recording from the app's server and decodes it in a context at the
- * recording's own rate, so that nothing is resampled and the frames are the file's own.
+ * Runs in the page: fetches a recording from the app's server and decodes it in a context at
+ * `sampleRate`, as the web player does (the Opus files, decoded at 48 kHz, are resampled to it).
  */
 export async function decodeInPage({ url, sampleRate }: { url: string; sampleRate: number }) {
   const response = await fetch(url);
