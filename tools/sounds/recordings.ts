@@ -56,8 +56,8 @@ const fanSpeed = (
   loudness: TARGET - BOTH_EARS + step * FAN_STEP,
   format: 'wav',
 });
-// 64 kbit/s keeps every figure of the loops with events and the fire; the rain's drops are its
-// character and lose their sharpest edges below 96.
+// 64 kbit/s keeps every figure of the loops with events and of the fire. The rain is its drops,
+// and at 64 their sharpest edges blur: 4.5 transients a second stand out where 96 keeps 5.3.
 const AMBIENT_KBPS = 64;
 const DROPS_KBPS = 96;
 
