@@ -58,6 +58,13 @@ module.exports = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Recordings are assets the bundler resolves by require().
+    files: ['audio/soundBank.ts', 'audio/ambientAssets.ts', 'audio/ambientAssets.ios.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(wav|opus|caf)$'] }],
+    },
+  },
+  {
     // Module factories of jest.mock and isolated module loads take require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'tools/jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,5 @@
 import { createPlayer, setAudioCategory, type SoundAsset } from '../platform/player';
+import { AMBIENT_ASSETS } from './ambientAssets';
 import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
 
 /** Tick and step shared by the start ramp and the fade-out. */
@@ -9,12 +10,7 @@ const ASSETS: Record<SoundType, SoundAsset> = {
   low: require('../assets/audio/low.wav'),
   medium: require('../assets/audio/medium.wav'),
   high: require('../assets/audio/high.wav'),
-  rain: require('../assets/audio/rain.wav'),
-  waves: require('../assets/audio/waves.wav'),
-  rainforest: require('../assets/audio/rainforest.wav'),
-  fire: require('../assets/audio/fire.wav'),
-  wind: require('../assets/audio/wind.wav'),
-  thunderstorm: require('../assets/audio/thunderstorm.wav'),
+  ...AMBIENT_ASSETS,
 };
 
 function handleSoundLoadError(error?: unknown): void {

@@ -157,7 +157,7 @@ test('a whole evening: fan, rain, mixer, sleep timer to its end, then the next s
 
   // Everything the evening needed came from the app's own origin.
   const origin = new URL(baseURL!).origin;
-  expect(requests.filter((url) => url.endsWith('.wav')).length).toBeGreaterThanOrEqual(9);
+  expect(requests.filter((url) => /\.(wav|opus)$/.test(url)).length).toBeGreaterThanOrEqual(9);
   expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
 });
 

@@ -65,7 +65,7 @@ test('a recording that will not load is reported once, and the other eight play'
 }) => {
   let refused = 0;
   await page.route(
-    (url) => /\/rain\.[^/]*\.wav$/.test(url.pathname),
+    (url) => /\/rain\.[^/]*\.opus$/.test(url.pathname),
     (route) => {
       refused += 1;
       return route.fulfill({ status: 404, body: 'Not Found' });
@@ -78,7 +78,7 @@ test('a recording that will not load is reported once, and the other eight play'
   expect(refused).toBe(1);
   const failures = reports.filter((line) => line.startsWith('Error loading sound:'));
   expect(failures).toHaveLength(1);
-  expect(failures[0]).toMatch(/^Error loading sound: Error: 404 .*\/rain\.[^/]*\.wav/);
+  expect(failures[0]).toMatch(/^Error loading sound: Error: 404 .*\/rain\.[^/]*\.opus/);
 
   // Every fan speed in turn, then the five ambient sounds that loaded.
   for (const [name, type] of [

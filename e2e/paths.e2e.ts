@@ -38,7 +38,11 @@ test.describe('offline', () => {
     await context.setOffline(true);
 
     const failed: string[] = [];
-    page.on('requestfailed', (request) => failed.push(request.url()));
+    // Going to the next address cancels what the last page still loaded; only a request the
+    // network refused is one the app did not keep.
+    page.on('requestfailed', (request) => {
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(request.url());
+    });
     for (const path of PATHS) {
       await page.goto(path);
       await expectFanScreen(page);

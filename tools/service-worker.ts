@@ -7,7 +7,7 @@ const dist = process.argv[2] ?? 'dist';
 
 generateSW({
   globDirectory: dist,
-  globPatterns: ['**/*.{html,js,wav,png,webmanifest}'],
+  globPatterns: ['**/*.{html,js,wav,opus,png,webmanifest}'],
   swDest: `${dist}/sw.js`,
   // Recordings are a few megabytes each and must all be there offline.
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

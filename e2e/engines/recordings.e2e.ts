@@ -6,14 +6,14 @@ test('each of the nine recordings the build ships decodes whole and loops withou
 }) => {
   const recordings = shippedRecordings();
   await driver.goto('/');
-  for (const { sound, url, file } of recordings) {
-    const expected = expectedShape(file);
+  for (const { sound, url } of recordings) {
+    const expected = expectedShape(sound);
     const { seams, ...shape } = await driver.evaluate(decodeInPage, {
       url,
       sampleRate: expected.sampleRate,
     });
-    expect({ sound, ...shape }).toEqual({ sound, ...expected });
+    expect.soft({ sound, ...shape }).toEqual({ sound, ...expected });
     // The step from the last frame back to the first is one the recording takes anyway.
-    for (const { step, p999 } of seams) expect(step, sound).toBeLessThanOrEqual(p999);
+    for (const { step, p999 } of seams) expect.soft(step, sound).toBeLessThanOrEqual(p999);
   }
 });

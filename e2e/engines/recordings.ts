@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readdirSync } from 'node:fs';
 
-import { decodeWav } from '../../tools/sounds/wav';
+import { decodedFrames, RECORDINGS } from '../../tools/sounds/recordings';
+import { SAMPLE_RATE } from '../../tools/sounds/wav';
 import { SOUND_ORDER } from '../app';
 import { DIST } from '../server';
 
@@ -10,7 +10,6 @@ export interface ShippedRecording {
   sound: (typeof SOUND_ORDER)[number];
   /** Its path on the app's server. */
   url: string;
-  file: string;
 }
 
 /** What a recording decodes to: its rate, its channels and its length in frames at that rate. */
@@ -28,14 +27,20 @@ export function shippedRecordings(): ShippedRecording[] {
       new RegExp(`(^|/)${sound}\\.[0-9a-f]{32}\\.\\w+$`).test(file),
     );
     if (found.length !== 1) throw new Error(`${found.length} files for "${sound}" in ${DIST}`);
-    return { sound, url: `/${found[0]}`, file: path.join(DIST, found[0]) };
+    return { sound, url: `/${found[0]}` };
   });
 }
 
-/** What the file holds, from its header: the one place that knows the recordings' format. */
-export function expectedShape(file: string): RecordingShape {
-  const { sampleRate, channels } = decodeWav(readFileSync(file));
-  return { sampleRate, channels: channels.length, frames: channels[0].length };
+/**
+ * What the recording must decode to in the web player's context, whose rate is the one the loops
+ * are made at, from the generator's table of recordings.
+ */
+export function expectedShape(sound: ShippedRecording['sound']): RecordingShape {
+  return {
+    sampleRate: SAMPLE_RATE,
+    channels: RECORDINGS[sound].channels,
+    frames: decodedFrames(sound, SAMPLE_RATE),
+  };
 }
 
 /** What the page decoded, with each channel's step across the loop's seam and its own steps. */
@@ -44,8 +49,8 @@ export interface Decoded extends RecordingShape {
 }
 
 /**
- * Runs in the page: fetches a recording from the app's server and decodes it in a context at the
- * recording's own rate, so that nothing is resampled and the frames are the file's own.
+ * Runs in the page: fetches a recording from the app's server and decodes it in a context at
+ * `sampleRate`, as the web player does (the Opus files, decoded at 48 kHz, are resampled to it).
  */
 export async function decodeInPage({ url, sampleRate }: { url: string; sampleRate: number }) {
   const response = await fetch(url);

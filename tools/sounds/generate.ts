@@ -1,48 +1,52 @@
 // Writes the nine recordings: `npx tsx tools/sounds/generate.ts`. Same command, same bytes.
 import { writeFileSync } from 'node:fs';
 
-import { measure } from './measure';
-import { assetPath, RECORDINGS } from './recordings';
+import { SOUND_TYPES } from '../../audio/sounds';
+import { loudness, peak, seam } from './measure';
+import { cafFromOgg } from './caf';
+import { assetPath, cafPath, decodeRecording, encodeRecording, RECORDINGS } from './recordings';
 import { render } from './render';
-import { decodeWav, encodeWav, SAMPLE_RATE } from './wav';
-import type { SoundType } from '../../audio/sounds';
 
 const PEAK_CEILING = -1;
 const MB = 1e6;
 
-const started = performance.now();
-const files = (Object.keys(RECORDINGS) as SoundType[]).map((name) => {
-  const bytes = encodeWav(render(name));
-  const figures = measure(decodeWav(bytes));
-  if (figures.peak > PEAK_CEILING) {
-    throw new Error(`${name} peaks at ${figures.peak.toFixed(2)} dBFS, over ${PEAK_CEILING}`);
+async function main() {
+  const started = performance.now();
+  const files = [];
+  for (const name of SOUND_TYPES) {
+    const bytes = encodeRecording(name, render(name));
+    // Judged as a player decodes it: a lossy codec may lift a peak over the ceiling.
+    const decoded = await decodeRecording(name, bytes);
+    const top = peak(decoded);
+    if (top > PEAK_CEILING) {
+      throw new Error(`${name} peaks at ${top.toFixed(2)} dBFS, over ${PEAK_CEILING}`);
+    }
+    files.push({ name, bytes, decoded, top });
   }
-  return { name, bytes, figures, channels: RECORDINGS[name].channels };
-});
-const elapsed = (performance.now() - started) / 1000;
+  const elapsed = (performance.now() - started) / 1000;
 
-for (const { name, bytes } of files) writeFileSync(assetPath(name), bytes);
+  for (const { name, bytes } of files) {
+    writeFileSync(assetPath(name), bytes);
+    if (RECORDINGS[name].format === 'opus') writeFileSync(cafPath(name), cafFromOgg(bytes));
+  }
 
-console.log('recording      length  channels      size   loudness      peak   seam step');
-for (const { name, bytes, figures, channels } of files) {
+  console.log('recording      length         size   loudness      peak   seam step');
+  for (const { name, bytes, decoded, top } of files) {
+    console.log(
+      [
+        name.padEnd(12),
+        `${(decoded.channels[0].length / decoded.sampleRate).toFixed(2)} s`.padStart(8),
+        `${(bytes.length / MB).toFixed(3)} MB`.padStart(12),
+        `${loudness(decoded).toFixed(2)} LUFS`.padStart(11),
+        `${top.toFixed(2)} dBFS`.padStart(10),
+        `${seam(decoded).toFixed(2)} × usual`.padStart(12),
+      ].join(' '),
+    );
+  }
+  const disk = files.reduce((sum, { bytes }) => sum + bytes.length, 0);
   console.log(
-    [
-      name.padEnd(12),
-      `${figures.seconds.toFixed(2)} s`.padStart(8),
-      String(channels).padStart(9),
-      `${(bytes.length / MB).toFixed(3)} MB`.padStart(10),
-      `${figures.loudness.toFixed(2)} LUFS`.padStart(11),
-      `${figures.peak.toFixed(2)} dBFS`.padStart(10),
-      `${figures.seam.toFixed(2)} × usual`.padStart(12),
-    ].join(' '),
+    `on disk ${(disk / MB).toFixed(2)} MB; rendered and encoded in ${elapsed.toFixed(1)} s`,
   );
 }
-const disk = files.reduce((sum, { bytes }) => sum + bytes.length, 0);
-const decoded = files.reduce(
-  (sum, { figures, channels }) => sum + figures.seconds * SAMPLE_RATE * channels * 4,
-  0,
-);
-console.log(
-  `on disk ${(disk / MB).toFixed(2)} MB; decoded as 32-bit float ${(decoded / MB).toFixed(2)} MB`,
-);
-console.log(`rendered in ${elapsed.toFixed(1)} s`);
+
+void main();

@@ -29,6 +29,11 @@ export function scatter(random: Random, length: number, count: number): number[]
 /** `count` times round the loop with gaps that vary by ±`jitter` around the mean gap. */
 export function spaced(random: Random, length: number, count: number, jitter: number): number[] {
   const gaps = Array.from({ length: count }, () => random.between(1 - jitter, 1 + jitter));
+  return alongGaps(random, length, gaps);
+}
+
+/** Times round the loop from a random start, with gaps in proportion to `gaps`. */
+export function alongGaps(random: Random, length: number, gaps: number[]): number[] {
   const total = gaps.reduce((a, b) => a + b, 0);
   let t = random.next() * length;
   return gaps.map((gap) => {

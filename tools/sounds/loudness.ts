@@ -4,12 +4,9 @@
  * loudness. Left and right count with weight 1, so stereo sums the channels' powers.
  */
 
-const { PI, log10, pow, round, tan } = Math;
+import { type Biquad, biquad } from './filter';
 
-export interface Biquad {
-  b: [number, number, number];
-  a: [number, number, number];
-}
+const { PI, log10, pow, round, tan } = Math;
 
 // The standard publishes the two K-weighting stages as biquads for 48 kHz only. These are the
 // analogue stages behind them (shelf and high-pass: centre frequency, gain, Q), taken back
@@ -39,43 +36,50 @@ export function kWeighting(sampleRate: number): [Biquad, Biquad] {
   return [shelf, highPass];
 }
 
-function filter(x: ArrayLike<number>, { b, a }: Biquad): Float64Array {
-  const y = new Float64Array(x.length);
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let n = 0; n < x.length; n++) {
-    const v = b[0] * x[n] + b[1] * x1 + b[2] * x2 - a[1] * y1 - a[2] * y2;
-    x2 = x1;
-    x1 = x[n];
-    y2 = y1;
-    y1 = v;
-    y[n] = v;
-  }
-  return y;
-}
-
 const ABSOLUTE_GATE = -70;
 const RELATIVE_GATE = -10;
 
-const blockLoudness = (power: number) => -0.691 + 10 * log10(power);
+export const blockLoudness = (power: number) => -0.691 + 10 * log10(power);
 
-/** −Infinity when the signal is shorter than one block or gated away entirely. */
-export function integratedLoudness(channels: ArrayLike<number>[], sampleRate: number): number {
+/** The K-weighted channels, which every loudness reading starts from. */
+export function kWeighted(channels: ArrayLike<number>[], sampleRate: number): Float64Array[] {
   const [shelf, highPass] = kWeighting(sampleRate);
-  const weighted = channels.map((x) => filter(filter(x, shelf), highPass));
-  const block = round(0.4 * sampleRate);
-  const step = round(0.1 * sampleRate);
-  const length = channels[0].length;
+  return channels.map((x) => biquad(biquad(x, shelf), highPass));
+}
 
+/** Mean power, summed over channels, of each block of `blockSeconds` every `stepSeconds`. */
+export function blockPowers(
+  weighted: Float64Array[],
+  sampleRate: number,
+  blockSeconds: number,
+  stepSeconds: number,
+): number[] {
+  const block = round(blockSeconds * sampleRate);
+  const step = round(stepSeconds * sampleRate);
+  const length = weighted[0].length;
   const powers: number[] = [];
   for (let start = 0; start + block <= length; start += step) {
     let sum = 0;
     for (const y of weighted) for (let n = start; n < start + block; n++) sum += y[n] * y[n];
     powers.push(sum / block);
   }
+  return powers;
+}
 
+/** Ungated loudness of each window, LUFS: momentary with 0.4 s, short-term with 3 s. */
+export const loudnessSeries = (
+  channels: ArrayLike<number>[],
+  sampleRate: number,
+  blockSeconds: number,
+  stepSeconds: number,
+): number[] =>
+  blockPowers(kWeighted(channels, sampleRate), sampleRate, blockSeconds, stepSeconds).map(
+    blockLoudness,
+  );
+
+/** −Infinity when the signal is shorter than one block or gated away entirely. */
+export function integratedLoudness(channels: ArrayLike<number>[], sampleRate: number): number {
+  const powers = blockPowers(kWeighted(channels, sampleRate), sampleRate, 0.4, 0.1);
   const gated = (threshold: number) => powers.filter((p) => blockLoudness(p) > threshold);
   const mean = (ps: number[]) => ps.reduce((s, p) => s + p, 0) / ps.length;
   const absolute = gated(ABSOLUTE_GATE);

@@ -1,21 +1,23 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../audio/sounds';
-import { type Figures, measure } from './measure';
-import { assetPath } from './recordings';
-import { BIT_DEPTH, decodeWav, SAMPLE_RATE } from './wav';
+import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../../audio/sounds';
+import { met } from './analysis/figure';
+import { type Bank, budget, decodeCommitted, figuresOf, type Sizes } from './measure';
+import { decodedRate, RECORDINGS } from './recordings';
 
 const ROOT = join(__dirname, '..', '..');
-const MB = 1e6;
 
-const files = Object.fromEntries(
-  SOUND_TYPES.map((name) => {
-    const bytes = readFileSync(join(ROOT, assetPath(name)));
-    const wav = decodeWav(bytes);
-    return [name, { size: bytes.length, wav, figures: measure(wav) }];
-  }),
-) as Record<SoundType, { size: number; wav: ReturnType<typeof decodeWav>; figures: Figures }>;
+// Each committed file is decoded once, as a player decodes it, and every figure is read from it.
+let bank: Bank;
+let sizes: Sizes;
+beforeAll(async () => {
+  ({ bank, sizes } = await decodeCommitted(ROOT));
+}, 60_000);
+
+const missed = (figures: ReturnType<typeof figuresOf>) =>
+  figures
+    .filter((figure) => !met(figure))
+    .map(({ label, value, unit }) => `${label}: ${value} ${unit}`);
 
 function correlation(a: Float64Array, b: Float64Array): number {
   let ab = 0;
@@ -29,58 +31,32 @@ function correlation(a: Float64Array, b: Float64Array): number {
   return ab / Math.sqrt(aa * bb);
 }
 
-const spread = (names: readonly SoundType[]) => {
-  const levels = names.map((name) => files[name].figures.loudness);
-  return Math.max(...levels) - Math.min(...levels);
-};
-
-describe.each([
-  ...FAN_SPEEDS.map((name) => ({ name, channels: 1, seconds: 10 })),
-  ...AMBIENT_TYPES.map((name) => ({ name, channels: 2, seconds: 30 })),
-])('the committed $name recording', ({ name, channels, seconds }) => {
-  const { wav, figures } = files[name];
-
-  it(`is ${channels}-channel ${BIT_DEPTH}-bit PCM at ${SAMPLE_RATE} Hz, at least ${seconds} s long`, () => {
-    expect(wav).toMatchObject({ sampleRate: SAMPLE_RATE, bitDepth: BIT_DEPTH });
-    expect(wav.channels).toHaveLength(channels);
-    expect(figures.seconds).toBeGreaterThanOrEqual(seconds);
+describe.each(SOUND_TYPES)('the committed %s recording', (name) => {
+  it(`decodes to ${RECORDINGS[name].channels} channel(s) at its rate`, () => {
+    expect(bank[name].sampleRate).toBe(decodedRate(name));
+    expect(bank[name].channels).toHaveLength(RECORDINGS[name].channels);
   });
 
-  it('loops without a seam: its last-to-first step is a usual step', () => {
-    expect(figures.seam).toBeLessThanOrEqual(1);
-  });
-
-  it('peaks at −1 dBFS or below and is not near silence', () => {
-    expect(figures.peak).toBeLessThanOrEqual(-1);
-    expect(figures.loudness).toBeGreaterThan(-30);
+  it('meets every figure: length, seam, peak, loudness and its own character', () => {
+    expect(missed(figuresOf(name, bank))).toEqual([]);
   });
 });
 
 describe('the committed recordings together', () => {
-  it('match in loudness: ambient within 1 dB, fan speeds within 1.5 dB', () => {
-    expect(spread(AMBIENT_TYPES)).toBeLessThanOrEqual(1);
-    expect(spread(FAN_SPEEDS)).toBeLessThanOrEqual(1.5);
-  });
-
-  it('get louder with each fan speed', () => {
-    const [low, medium, high] = FAN_SPEEDS.map((name) => files[name].figures.loudness);
-    expect(low).toBeLessThan(medium);
-    expect(medium).toBeLessThan(high);
-  });
-
   it.each(AMBIENT_TYPES)('give %s decorrelated stereo channels', (name) => {
-    const [left, right] = files[name].wav.channels;
+    const [left, right] = bank[name].channels;
     expect(Math.abs(correlation(left, right))).toBeLessThan(0.7);
   });
 
-  it('fit in 24 MB on disk and in 64 MB decoded as 32-bit float', () => {
-    const wavs = Object.values(files);
-    const disk = wavs.reduce((sum, { size }) => sum + size, 0);
-    const decoded = wavs.reduce(
-      (sum, { wav }) => sum + wav.channels.length * wav.channels[0].length * 4,
-      0,
+  it('step up in loudness with each fan speed', () => {
+    const figures = FAN_SPEEDS.slice(1).flatMap((speed) =>
+      figuresOf(speed, bank).filter(({ label }) => label.startsWith('louder than')),
     );
-    expect(disk).toBeLessThanOrEqual(24 * MB);
-    expect(decoded).toBeLessThanOrEqual(64 * MB);
+    expect(figures).toHaveLength(2);
+    expect(missed(figures)).toEqual([]);
+  });
+
+  it('fit the budget on disk and as the web player holds them', () => {
+    expect(missed(budget(sizes))).toEqual([]);
   });
 });

@@ -6,9 +6,8 @@ import FFT from 'fft.js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
-import type { SoundType } from '../../audio/sounds';
-import { assetPath, RECORDINGS } from './recordings';
-import { decodeWav } from './wav';
+import { SOUND_TYPES } from '../../audio/sounds';
+import { assetPath, decodeRecording } from './recordings';
 
 const OUT_DIR = 'dist/spectrograms';
 const SIDE_SECONDS = 2;
@@ -16,6 +15,8 @@ const WINDOW = 1024;
 const HOP = 64;
 const ROWS = 320;
 const LOW_HZ = 30;
+// Opus files decode at 48 kHz; nothing above the 24 kHz originals' 12 kHz is worth a row.
+const HIGH_HZ = 12000;
 const RANGE_DB = 60;
 const MARK = 6;
 const GAP = 3;
@@ -35,8 +36,7 @@ function colour(level: number): number[] {
   return COLOURS[i].map((c, k) => c + (COLOURS[i + 1][k] - c) * (x - i));
 }
 
-const bandEdge = (row: number, sampleRate: number) =>
-  LOW_HZ * Math.pow(sampleRate / 2 / LOW_HZ, row / ROWS);
+const bandEdge = (row: number) => LOW_HZ * Math.pow(HIGH_HZ / LOW_HZ, row / ROWS);
 
 /** dB per row (low to high) per column, for `x` wrapped round its seam. */
 function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
@@ -55,7 +55,7 @@ function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
     for (let row = 0; row < ROWS; row++) {
       // Each row averages the bins of its band, so high rows are not a lottery of single bins.
       const [from, to] = [row, row + 1].map((r) =>
-        Math.min(WINDOW / 2, Math.round((bandEdge(r, sampleRate) * WINDOW) / sampleRate)),
+        Math.min(WINDOW / 2, Math.round((bandEdge(r) * WINDOW) / sampleRate)),
       );
       let power = 0;
       for (let bin = from; bin <= Math.max(from, to - 1); bin++) {
@@ -68,33 +68,39 @@ function spectrogram(x: Float64Array, sampleRate: number): Float64Array[] {
   return columns;
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const name of Object.keys(RECORDINGS) as SoundType[]) {
-  const { sampleRate, channels } = decodeWav(readFileSync(assetPath(name)));
-  const panels = channels.map((x) => spectrogram(x, sampleRate));
-  const width = panels[0].length;
-  const height = 2 * MARK + panels.length * ROWS + (panels.length - 1) * GAP;
-  const top = Math.max(...panels.flatMap((panel) => panel.map((c) => Math.max(...c))));
-  const png = new PNG({ width, height });
-  const paint = (x: number, y: number, [r, g, b]: number[]) => {
-    const i = 4 * (y * width + x);
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  };
-  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) paint(x, y, [40, 40, 40]);
-  for (const y of [0, height - MARK]) {
-    for (let dy = 0; dy < MARK; dy++)
-      for (const dx of [-1, 0]) paint(width / 2 + dx, y + dy, [255, 255, 255]);
-  }
-  panels.forEach((panel, p) => {
-    const y0 = MARK + p * (ROWS + GAP);
-    panel.forEach((column, x) => {
-      column.forEach((db, row) => paint(x, y0 + ROWS - 1 - row, colour(1 + (db - top) / RANGE_DB)));
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const name of SOUND_TYPES) {
+    const { sampleRate, channels } = await decodeRecording(name, readFileSync(assetPath(name)));
+    const panels = channels.map((x) => spectrogram(x, sampleRate));
+    const width = panels[0].length;
+    const height = 2 * MARK + panels.length * ROWS + (panels.length - 1) * GAP;
+    const top = Math.max(...panels.flatMap((panel) => panel.map((c) => Math.max(...c))));
+    const png = new PNG({ width, height });
+    const paint = (x: number, y: number, [r, g, b]: number[]) => {
+      const i = 4 * (y * width + x);
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
+      png.data[i + 3] = 255;
+    };
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) paint(x, y, [40, 40, 40]);
+    for (const y of [0, height - MARK]) {
+      for (let dy = 0; dy < MARK; dy++)
+        for (const dx of [-1, 0]) paint(width / 2 + dx, y + dy, [255, 255, 255]);
+    }
+    panels.forEach((panel, p) => {
+      const y0 = MARK + p * (ROWS + GAP);
+      panel.forEach((column, x) => {
+        column.forEach((db, row) =>
+          paint(x, y0 + ROWS - 1 - row, colour(1 + (db - top) / RANGE_DB)),
+        );
+      });
     });
-  });
-  const file = `${OUT_DIR}/${name}.png`;
-  writeFileSync(file, PNG.sync.write(png));
-  console.log(file);
+    const file = `${OUT_DIR}/${name}.png`;
+    writeFileSync(file, PNG.sync.write(png));
+    console.log(file);
+  }
 }
+
+void main();

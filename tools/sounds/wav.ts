@@ -3,9 +3,9 @@ import { WaveFile } from 'wavefile';
 const { max, min, round } = Math;
 
 /**
- * The recordings' format. 24 kHz keeps everything a bedside sound has (little above 10 kHz is
- * worth the bytes) and is the rate the web player runs its audio context at; 16-bit PCM WAV is
- * decoded gaplessly on every target, unlike MP3 or AAC whose padding breaks a loop.
+ * The rate every recording is made at, and the fan speeds' format. 24 kHz keeps everything a
+ * bedside sound has (little above 10 kHz is worth the bytes) and is the rate the web player runs
+ * its audio context at; 16-bit PCM WAV is decoded gaplessly on every target.
  */
 export const SAMPLE_RATE = 24000;
 export const BIT_DEPTH = 16;
@@ -22,10 +22,14 @@ export function encodeWav(channels: Float64Array[]): Uint8Array {
   return wav.toBuffer();
 }
 
-export interface DecodedWav {
+/** A recording as a player holds it: channels of samples in [−1, 1] at a rate. */
+export interface Decoded {
   sampleRate: number;
-  bitDepth: number;
   channels: Float64Array[];
+}
+
+export interface DecodedWav extends Decoded {
+  bitDepth: number;
 }
 
 /** Reads 16-bit PCM, the only format the recordings use; wavefile parses the chunks. */

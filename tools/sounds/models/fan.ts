@@ -12,40 +12,46 @@ export interface FanSpeed {
   brightnessHz: number;
 }
 
-const BLADES = 3;
+export const BLADES = 3;
 const MAINS_HUM_HZ = 100;
+/** The blade-pass tone and its harmonics 2 to 5, falling off as a blade's pressure pulse does. */
+const HARMONICS = [0.5, 0.45, 0.42, 0.4, 0.38];
+/** A motor never holds its speed exactly: about 2.5 % of drift, wandering over a second or two. */
+const WOBBLE = 0.025;
 
 /**
- * An electric fan: steady air noise, a band of it swelling each time a blade passes (the
- * flutter), a low thrum at the blade-pass rate and a soft motor hum at twice the mains rate.
- * Steady on purpose: nothing happens in it that a sleeper could notice repeating.
+ * An electric fan: steady air noise, a band of it swelling each time a blade passes, the
+ * blade-pass tone with its harmonics, and a faint motor hum well under them. The speed wanders
+ * a little, which smears the tone into the soft whirr of a real fan rather than a pure line.
  */
 export function fan({ rotationHz, brightnessHz }: FanSpeed) {
   return (random: Random, length: number): Float64Array[] => {
     const air = periodicNoise(
       random.fork(),
       length,
-      product(highpass(60), lowpass(brightnessHz, 1), tilt(-1.5, 300)),
+      product(highpass(100), lowpass(brightnessHz, 1), tilt(-1.5, 300)),
     );
     const gust = periodicNoise(
       random.fork(),
       length,
       product(highpass(150), lowpass(brightnessHz / 2, 2)),
     );
-    const rotation = wholeCycles(rotationHz, length);
-    const bladePass = BLADES * rotation;
+    // No DC in the wobble, so over the loop the blades turn a whole number of times.
+    const wobble = periodicNoise(random.fork(), length, product(highpass(0.3, 2), lowpass(1.5, 2)));
+    const bladePass = BLADES * wholeCycles(rotationHz, length);
     const hum = wholeCycles(MAINS_HUM_HZ, length);
-    const phase = random.next() * 2 * PI;
+    const phases = HARMONICS.map(() => random.next() * 2 * PI);
 
     const out = new Float64Array(length);
+    let angle = 0;
     for (let n = 0; n < length; n++) {
-      const t = n / SAMPLE_RATE;
-      const blade = pow(0.5 + 0.5 * cos(2 * PI * bladePass * t), 2);
-      const wobble = 1 + 0.04 * sin(2 * PI * rotation * t + phase);
-      const thrum = 0.15 * sin(2 * PI * bladePass * t) + 0.06 * sin(4 * PI * bladePass * t + phase);
-      const motor =
-        0.2 * sin(2 * PI * hum * t) + 0.1 * sin(4 * PI * hum * t) + 0.05 * sin(6 * PI * hum * t);
-      out[n] = wobble * (air[n] + 0.6 * blade * gust[n] + thrum) + motor;
+      const blade = pow(0.5 + 0.5 * cos(angle), 2);
+      let tone = 0;
+      for (let k = 0; k < HARMONICS.length; k++)
+        tone += HARMONICS[k] * sin((k + 1) * angle + phases[k]);
+      const motor = 0.03 * sin((2 * PI * hum * n) / SAMPLE_RATE);
+      out[n] = air[n] + 0.6 * blade * gust[n] + tone + motor;
+      angle += (2 * PI * bladePass * (1 + WOBBLE * wobble[n])) / SAMPLE_RATE;
     }
     return [out];
   };

@@ -15,7 +15,8 @@ const POPS_PER_SECOND = 0.35;
  * The roar is shared by both ears (one fire), the crackles are placed across the hearth.
  */
 export function fire(random: Random, length: number): Float64Array[] {
-  const roarShape = product(highpass(35), lowpass(300, 1));
+  // Flames roar in the low mids; below 80 Hz they would read as a rumble in the walls.
+  const roarShape = product(highpass(80, 3), lowpass(300, 1));
   const hissShape = product(highpass(2500), lowpass(9000));
   const flicker = product(highpass(0.3), lowpass(3));
   const sharedRoar = periodicNoise(random.fork(), length, roarShape);

@@ -3,6 +3,8 @@ import { addWrapped, eventCount, scatter } from '../loop';
 import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 
+const { abs, exp, floor, max, sqrt } = Math;
+
 export interface RainKind {
   /** The band of the hiss of far drops; lower is warmer, heavier rain reaches lower. */
   lowHz: number;
@@ -20,42 +22,64 @@ export const STEADY_RAIN: RainKind = {
   lowHz: 300,
   brightnessHz: 7000,
   fineRate: 700,
-  nearRate: 6,
+  nearRate: 40,
   nearLevel: 1.2,
   plinkRate: 0.6,
 };
 
-/** Rain in stereo: a hiss of countless far drops in each ear, then nearer drops placed in space. */
+// The far hiss sits under the drops, so that single drops are heard on it and not a shower.
+const HISS_LEVEL = 0.35;
+// The low roar of rain on the ground, under the drops; it fills out the level without masking them.
+const BODY_LEVEL = 0.4;
+// How far the shower swells and eases over tens of seconds, as a level factor.
+const DRIFT = 0.12;
+
+/**
+ * Rain in stereo: a low roar and a quiet hiss of countless far drops in each ear, fine droplets and nearer
+ * drops placed in space, and now and then a drop into a puddle. The shower swells and eases
+ * slowly; the drops hit harder while it swells.
+ */
 export function rain(kind: RainKind) {
   return (random: Random, length: number): Float64Array[] => {
     const shape = product(highpass(kind.lowHz), lowpass(kind.brightnessHz), tilt(-1.5, 1000));
-    const channels = [0, 1].map(() => periodicNoise(random.fork(), length, shape));
+    // Its slowest swell is the loop itself; a bed of its harmonics, so it joins at the seam.
+    const swell = periodicNoise(random.fork(), length, lowpass(0.12, 2));
+    const intensity = swell.map((v) => exp(DRIFT * v));
+    const bodyShape = product(highpass(kind.lowHz / 2), lowpass(700, 4));
+    const channels = [0, 1].map(() => {
+      const hiss = periodicNoise(random.fork(), length, shape);
+      const body = periodicNoise(random.fork(), length, bodyShape);
+      return hiss.map((v, n) => intensity[n] * (HISS_LEVEL * v + BODY_LEVEL * body[n]));
+    });
 
     const drop = (count: number, make: () => Float64Array, level: () => number) => {
       for (const at of scatter(random, length, eventCount(count, length))) {
         const grain = make();
-        const gain = level();
+        const gain = level() * sqrt(intensity[floor(at)]);
         pan(random.between(-1, 1)).forEach((g, c) => addWrapped(channels[c], at, grain, g * gain));
       }
     };
     drop(
       kind.fineRate,
       () => noiseBurst(random, random.spread(0.0004, 0.0015), random.between(0.5, 1)),
-      () => random.spread(0.1, 0.6),
+      () => random.spread(0.05, 0.3),
     );
     drop(
       kind.nearRate,
       () => {
-        const splat = noiseBurst(random, random.spread(0.003, 0.01), random.between(0.2, 0.45));
+        const splat = noiseBurst(random, random.spread(0.002, 0.006), random.between(0.5, 0.9));
         const tick = ring(random.spread(1200, 3500), random.spread(0.002, 0.006));
-        return splat.map((v, i) => v + 0.6 * (tick[i] ?? 0));
+        const grain = splat.map((v, i) => v + 0.6 * (tick[i] ?? 0));
+        // Scaled to its own peak: a drop's level is how loud it hits, never a noise outlier.
+        const top = grain.reduce((a, v) => max(a, abs(v)), 0);
+        return grain.map((v) => v / top);
       },
-      () => kind.nearLevel * random.spread(0.4, 1.2),
+      () => kind.nearLevel * random.spread(1.5, 2.1),
     );
     drop(
       kind.plinkRate,
       () => ring(random.spread(900, 2000), random.spread(0.015, 0.035), random.between(1.3, 1.8)),
-      () => random.spread(0.3, 0.8),
+      () => random.spread(0.2, 0.5),
     );
     return channels;
   };

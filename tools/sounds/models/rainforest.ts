@@ -17,10 +17,10 @@ const CANOPY_RAIN = rain({
 });
 
 const LEAF_HITS_PER_SECOND = 120;
-const BIRD_CALLS_PER_SECOND = 1 / 5;
-const INSECT_TRILLS_PER_SECOND = 1 / 14;
+const BIRD_PHRASES_PER_SECOND = 1 / 6;
+const INSECT_TRILLS_PER_SECOND = 1 / 12;
 
-/** Far away: quiet, and smeared by the forest's echoes. */
+/** Far away: smeared by the forest's echoes. */
 const ECHOES = [
   { delay: 0.043, gain: 0.45 },
   { delay: 0.11, gain: 0.3 },
@@ -28,9 +28,59 @@ const ECHOES = [
   { delay: 0.31, gain: 0.1 },
 ];
 
+/** One note of a phrase: when it starts (s into the phrase) and its glide. */
+interface Note {
+  at: number;
+  fromHz: number;
+  toHz: number;
+  duration: number;
+}
+
 /**
- * Heavy rain on leaves in a rainforest: the rain, the knock of drops on broad leaves, and now
- * and then a far bird's phrase or an insect's trill drifting through it.
+ * Three kinds of bird, so that the phrases differ in shape as well as in pitch: a whistler's
+ * few gliding notes, a trill of quick repeated notes, and a long falling slur.
+ */
+const SINGERS: ((random: Random) => Note[])[] = [
+  (random) => {
+    const pitch = random.spread(2200, 3600);
+    const step = random.between(0.14, 0.3);
+    return Array.from({ length: random.int(2, 6) }, (_, i) => {
+      const fromHz = pitch * random.between(0.9, 1.1);
+      return {
+        at: i * step,
+        fromHz,
+        toHz: fromHz * random.between(0.8, 1.25),
+        duration: step * 0.8,
+      };
+    });
+  },
+  (random) => {
+    const pitch = random.spread(2600, 4000);
+    const step = 1 / random.between(9, 16);
+    const slope = random.between(0.97, 1.01);
+    return Array.from({ length: random.int(6, 16) }, (_, i) => ({
+      at: i * step,
+      fromHz: pitch * pow(slope, i),
+      toHz: pitch * pow(slope, i) * 0.95,
+      duration: step * 0.6,
+    }));
+  },
+  (random) => {
+    const fromHz = random.spread(3000, 4200);
+    return [
+      {
+        at: 0,
+        fromHz,
+        toHz: fromHz * random.between(0.55, 0.75),
+        duration: random.between(0.4, 0.8),
+      },
+    ];
+  },
+];
+
+/**
+ * Heavy rain on leaves in a rainforest: the rain, the knock of drops on broad leaves, birds
+ * calling across the canopy and insects trilling high above the rain.
  */
 export function rainforest(random: Random, length: number): Float64Array[] {
   const channels = CANOPY_RAIN(random.fork(), length);
@@ -52,35 +102,38 @@ export function rainforest(random: Random, length: number): Float64Array[] {
       random.spread(350, 1400),
       random.spread(0.004, 0.015),
       random.between(0.9, 1),
+      random.next() * 2 * PI,
     );
     place(at, knock, random.spread(0.2, 0.8), random.between(-1, 1), false);
   }
 
-  for (const at of scatter(random, length, eventCount(BIRD_CALLS_PER_SECOND, length, 1))) {
-    const pitch = random.spread(2200, 4200);
-    const notes = random.int(2, 6);
-    const step = random.between(0.12, 0.3);
+  for (const at of scatter(random, length, eventCount(BIRD_PHRASES_PER_SECOND, length, 1))) {
+    const notes = SINGERS[random.int(0, SINGERS.length - 1)](random);
     const position = random.between(-0.8, 0.8);
-    const level = random.spread(0.3, 0.7);
-    for (let i = 0; i < notes; i++) {
-      const from = pitch * random.between(0.9, 1.1);
-      const to = from * random.between(0.75, 1.35);
-      place(at + seconds(i * step), note(from, to, step * 0.7), level, position, true);
+    const level = random.spread(3.5, 6);
+    for (const { at: offset, fromHz, toHz, duration } of notes) {
+      place(at + seconds(offset), note(fromHz, toHz, duration), level, position, true);
     }
   }
 
   for (const at of scatter(random, length, eventCount(INSECT_TRILLS_PER_SECOND, length, 1))) {
-    const carrier = random.spread(4500, 6500);
+    const carrier = random.spread(5200, 7000);
     const pulses = random.between(25, 45);
     const duration = random.between(3, 7);
     const trill = new Float64Array(seconds(duration));
     for (let n = 0; n < trill.length; n++) {
       const t = n / SAMPLE_RATE;
       const swell = pow(sin((PI * n) / trill.length), 2);
-      const pulse = pow(max(0, sin(2 * PI * pulses * t)), 4);
+      const pulse = pow(max(0, sin(2 * PI * pulses * t)), 2);
       trill[n] = swell * pulse * sin(2 * PI * carrier * t);
     }
-    place(at, trill, random.spread(0.08, 0.15), random.between(-0.8, 0.8), true);
+    place(at, trill, random.spread(1, 1.6), random.between(-0.8, 0.8), true);
   }
-  return channels;
+
+  // Rings and pulses each leave a small offset; the loop's mean is its one harmonic at 0 Hz,
+  // so taking it out keeps the seam as it was.
+  return channels.map((channel) => {
+    const offset = channel.reduce((sum, v) => sum + v, 0) / length;
+    return channel.map((v) => v - offset);
+  });
 }

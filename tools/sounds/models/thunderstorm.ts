@@ -1,63 +1,105 @@
-import { eventCount, seconds, spaced } from '../loop';
+import { eventCount, seconds } from '../loop';
 import type { Random } from '../random';
-import { highpass, lowpass, periodicNoise, product } from '../spectrum';
+import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 import { rain } from './rain';
 
-const { exp, pow, round } = Math;
+const { PI, exp, max, pow, round, sin } = Math;
 
 const STORM_RAIN = rain({
   lowHz: 200,
   brightnessHz: 5500,
   fineRate: 900,
-  nearRate: 10,
+  nearRate: 36,
   nearLevel: 1.2,
   plinkRate: 0.4,
 });
 
-const THUNDER_PER_SECOND = 1 / 15;
+// About one roll in 40 s, at gaps that vary by up to 70 %: now a lull, now two close together.
+const THUNDER_PER_SECOND = 1 / 40;
+const GAP_JITTER = 0.7;
+
+/** The three colours of a roll: the deep boom, the growl, and the roar that carries it far. */
+const LAYERS = {
+  deep: product(highpass(30), lowpass(110)),
+  growl: product(highpass(60), lowpass(450)),
+  roar: product(highpass(250), lowpass(1800), tilt(-3, 400)),
+};
+type Layer = keyof typeof LAYERS;
+const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
+const LAYER_GAIN: Record<Layer, number> = { deep: 1.6, growl: 1.8, roar: 1.9 };
 
 /**
- * Rain with distant thunder. A far roll has lost its crack: it grows out of the rain as a deep
- * rumble, swells in a few uneven surges, each darker than the one before, and dies away.
+ * `count` values from low to high, one from each equal part of the range, in a random order: even
+ * a few rolls are then never all alike.
+ */
+function stratified(random: Random, count: number, low: number, high: number): number[] {
+  const values = Array.from(
+    { length: count },
+    (_, i) => low + ((high - low) * (i + random.next())) / count,
+  );
+  for (let i = count - 1; i > 0; i--) {
+    const j = random.int(0, i);
+    [values[i], values[j]] = [values[j], values[i]];
+  }
+  return values;
+}
+
+/**
+ * Rain with distant thunder. A far roll has lost its crack: it grows out of the rain over a few
+ * seconds (never a jolt), rolls on in slow surges and dies away. Each roll draws its own
+ * loudness, length and colour, from a deep boom to a brighter roar that still carries on a
+ * small speaker.
  */
 export function thunderstorm(random: Random, length: number): Float64Array[] {
   const channels = STORM_RAIN(random.fork(), length);
-  const deepShape = product(highpass(22), lowpass(110));
-  const growlShape = product(highpass(60), lowpass(450));
-  const shared = {
-    deep: periodicNoise(random.fork(), length, deepShape),
-    growl: periodicNoise(random.fork(), length, growlShape),
-  };
-  const deepLevel = new Float64Array(length);
-  const growlLevel = new Float64Array(length);
+  const levels = Object.fromEntries(
+    LAYER_NAMES.map((layer) => [layer, new Float64Array(length)]),
+  ) as Record<Layer, Float64Array>;
 
-  for (const start of spaced(random, length, eventCount(THUNDER_PER_SECOND, length, 1), 0.4)) {
-    const duration = random.between(8, 14);
-    const loudness = random.between(0.6, 1);
-    for (let surge = random.int(3, 7), k = 0; k < surge; k++) {
-      const centre = random.between(0.05, 0.75) * duration;
-      const width = random.between(0.6, 2);
-      const level = loudness * random.between(0.4, 1) * exp(-centre / duration);
-      const brightness = exp(-centre / (0.4 * duration));
-      for (let i = -seconds(4 * width); i < seconds(4 * width + 2.5); i++) {
-        const t = i / seconds(1);
-        // A fast rise and a slower rolling tail.
-        const bump = t < 0 ? exp(-pow(t / width, 2)) : exp(-t / (0.8 * width));
-        const n = (((round(start + seconds(centre)) + i) % length) + length) % length;
-        deepLevel[n] += level * bump;
-        growlLevel[n] += level * bump * brightness;
-      }
+  const count = eventCount(THUNDER_PER_SECOND, length, 2);
+  const holds = stratified(random, count, 0.5, 9.5);
+  const loudnesses = stratified(random, count, 0.4, 0.8);
+  const growls = stratified(random, count, 0.4, 1.4);
+  const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
+  const total = gaps.reduce((a, b) => a + b, 0);
+  let next = random.next() * length;
+  const starts = gaps.map((gap) => {
+    const at = next % length;
+    next += (gap / total) * length;
+    return at;
+  });
+  for (const [k, start] of starts.entries()) {
+    const loudness = loudnesses[k];
+    const colour = {
+      deep: random.between(0.3, 1.2),
+      growl: growls[k],
+      roar: 1.6 - 0.6 * growls[k],
+    };
+    const attack = random.between(5, 8);
+    const hold = holds[k];
+    const decay = random.between(1.5, 7);
+    const surgePeriod = random.between(2.5, 5);
+    const surgePhase = random.next() * 2 * PI;
+    for (let i = 0; i < seconds(attack + hold + 6 * decay); i++) {
+      const t = i / seconds(1);
+      const rise = t < attack ? pow(sin((PI * t) / (2 * attack)), 2) : 1;
+      const fall = exp(-max(0, t - attack - hold) / decay);
+      const surge = 1 + 0.1 * sin((2 * PI * t) / surgePeriod + surgePhase);
+      const n = (round(start) + i) % length;
+      for (const layer of LAYER_NAMES)
+        levels[layer][n] += loudness * colour[layer] * rise * fall * surge;
     }
   }
 
+  const shared = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
   return channels.map((channel) => {
-    const deep = periodicNoise(random.fork(), length, deepShape);
-    const growl = periodicNoise(random.fork(), length, growlShape);
-    return channel.map(
-      (v, n) =>
-        v +
-        3.5 * deepLevel[n] * (0.7 * shared.deep[n] + 0.7 * deep[n]) +
-        2 * growlLevel[n] * (0.6 * shared.growl[n] + 0.8 * growl[n]),
-    );
+    const own = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
+    return channel.map((v, n) => {
+      let thunder = 0;
+      LAYER_NAMES.forEach((layer, k) => {
+        thunder += LAYER_GAIN[layer] * levels[layer][n] * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+      });
+      return v + thunder;
+    });
   });
 }

@@ -1,10 +1,16 @@
-import { eventCount, seconds, spaced } from '../loop';
+import { integratedLoudness } from '../loudness';
+import { alongGaps, eventCount, seconds } from '../loop';
 import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
+import { SAMPLE_RATE } from '../wav';
 
 const { PI, exp, max, pow, round, sin } = Math;
 
-const WAVES_PER_SECOND = 1 / 6.5;
+// Real surf breaks every 6 to 15 s; the gaps are drawn ±35 % round 10 s.
+const WAVES_PER_SECOND = 1 / 10;
+const GAP_JITTER = 0.35;
+/** The biggest wave stands at most this far (amplitude ratio, about 1 dB) over the next. */
+const LARGEST_OVER_NEXT = 1.12;
 
 /** The three colours of surf, each a bed that the waves' envelopes open and close. */
 const LAYERS = {
@@ -13,10 +19,52 @@ const LAYERS = {
   foam: product(highpass(1200), lowpass(8000), tilt(-1, 2000)),
 };
 
+/** What is left between waves: the far surf's roar and the last of the wash. */
+const CALM = { swell: 0.25, crash: 0.04, foam: 0.2 };
+
+interface Wave {
+  at: number;
+  size: number;
+  rise: number;
+  wash: number;
+  position: number;
+}
+
+/**
+ * Break times round the loop whose gaps spread evenly over ±`GAP_JITTER` of the mean gap, in a
+ * shuffled order: irregular, yet spread over the whole range whatever the draw.
+ */
+function breakTimes(random: Random, length: number, count: number): number[] {
+  const gaps = Array.from(
+    { length: count },
+    (_, k) => 1 + GAP_JITTER * ((2 * (k + random.next())) / count - 1),
+  );
+  for (let k = count - 1; k > 0; k--) {
+    const j = random.int(0, k);
+    [gaps[k], gaps[j]] = [gaps[j], gaps[k]];
+  }
+  return alongGaps(random, length, gaps);
+}
+
+function drawWaves(random: Random, length: number): Wave[] {
+  const count = eventCount(WAVES_PER_SECOND, length, 1);
+  const found = breakTimes(random, length, count).map((at) => ({
+    at,
+    size: random.spread(0.55, 1),
+    rise: random.between(2, 3.5),
+    wash: random.between(3, 6),
+    position: random.between(-0.6, 0.6),
+  }));
+  // One wave far above the rest would be a landmark heard every lap.
+  const [largest, next] = [...found].sort((a, b) => b.size - a.size);
+  if (next) largest.size = Math.min(largest.size, next.size * LARGEST_OVER_NEXT);
+  return found;
+}
+
 /**
  * Surf on a shore. Each wave swells as a low roar, breaks in a broad crash and runs up the
- * beach as a fizzing wash of foam. Every wave draws its own timing, size, length and place in
- * the stereo field, and the gaps between them vary, so no two waves in the loop are alike.
+ * beach as a fizzing wash of foam that never quite dies before the next. Every wave draws its
+ * own timing, size, length and place in the stereo field, so no two in the loop are alike.
  */
 export function waves(random: Random, length: number): Float64Array[] {
   const beds = [0, 1].map(() => ({
@@ -27,24 +75,19 @@ export function waves(random: Random, length: number): Float64Array[] {
     fizz: periodicNoise(random.fork(), length, product(highpass(4), lowpass(30))),
   }));
   const envelopes = [0, 1].map(() => ({
-    swell: new Float64Array(length).fill(0.25),
-    crash: new Float64Array(length).fill(0.04),
-    foam: new Float64Array(length).fill(0.06),
+    swell: new Float64Array(length).fill(CALM.swell),
+    crash: new Float64Array(length).fill(CALM.crash),
+    foam: new Float64Array(length).fill(CALM.foam),
   }));
 
-  const count = eventCount(WAVES_PER_SECOND, length, 1);
-  for (const breakAt of spaced(random, length, count, 0.5)) {
-    const size = random.spread(0.4, 1);
-    const rise = random.between(2, 3.5);
-    const wash = random.between(2.5, 5);
-    const position = random.between(-0.6, 0.6);
+  for (const { at: breakAt, size, rise, wash, position } of drawWaves(random, length)) {
     envelopes.forEach((envelope, channel) => {
       const side = channel === 0 ? -position : position;
       const level = size * (1 + 0.35 * side);
       // A wave breaks along the shore, reaching one ear a little before the other.
       const at = breakAt + seconds(0.08 * side);
       for (let i = -seconds(rise); i < seconds(wash * 3); i++) {
-        const t = i / seconds(1);
+        const t = i / SAMPLE_RATE;
         const n = (((round(at) + i) % length) + length) % length;
         const swelling = t < 0 ? pow(sin((PI / 2) * (1 + t / rise)), 2) : 1;
         envelope.swell[n] += level * swelling * exp(-max(t, 0) / 1.2);
@@ -54,7 +97,7 @@ export function waves(random: Random, length: number): Float64Array[] {
     });
   }
 
-  return beds.map((bed, channel) => {
+  const channels = beds.map((bed, channel) => {
     const envelope = envelopes[channel];
     return bed.swell.map(
       (swell, n) =>
@@ -63,4 +106,9 @@ export function waves(random: Random, length: number): Float64Array[] {
         bed.foam[n] * envelope.foam[n] * max(0, 1 + 0.5 * bed.fizz[n]),
     );
   });
+  // The shore lies ahead: single waves break left or right, but over the loop both ears
+  // hear it equally loud.
+  const [left, right] = channels.map((channel) => integratedLoudness([channel], SAMPLE_RATE));
+  const tilted = pow(10, (left - right) / 40);
+  return [channels[0].map((v) => v / tilted), channels[1].map((v) => v * tilted)];
 }

@@ -1,0 +1,7 @@
+// The ambient recordings are Ogg Opus files, which Metro does not bundle as assets by default.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('opus');
+
+module.exports = config;

@@ -1,0 +1,146 @@
+/**
+ * The ambient recordings for iOS: the Ogg file's Opus packets, unchanged, in Apple's Core Audio
+ * Format, which AVFoundation plays on every iOS the app supports (Ogg only from iOS 18.4). The
+ * packet table's priming and remainder frames carry what Ogg's pre-skip and last granule do, so
+ * a player returns exactly the loop's frames.
+ */
+
+/** The Opus stream inside an Ogg file: its audio packets, pre-skip and last granule position. */
+export interface OggOpus {
+  packets: Uint8Array[];
+  channels: number;
+  preSkip: number;
+  /** Frames at 48 kHz from the stream's start to its last valid frame, pre-skip included. */
+  granule: number;
+}
+
+const OGG_HEADER = 27;
+
+/** Reads the packets of an Ogg Opus file; the first two (OpusHead, OpusTags) are the headers. */
+export function readOggOpus(bytes: Uint8Array): OggOpus {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const packets: Uint8Array[] = [];
+  let pending: Uint8Array[] = [];
+  let granule = 0;
+  for (let at = 0; at < bytes.length;) {
+    if (view.getUint32(at) !== 0x4f676753) throw new Error(`no Ogg page at byte ${at}`);
+    granule = Number(view.getBigInt64(at + 6, true));
+    const segments = bytes[at + 26];
+    let body = at + OGG_HEADER + segments;
+    let start = body;
+    for (let s = 0; s < segments; s++) {
+      const lace = bytes[at + OGG_HEADER + s];
+      body += lace;
+      // A lacing value under 255 ends a packet; 255 continues it, on this page or the next.
+      if (lace < 255) {
+        pending.push(bytes.subarray(start, body));
+        packets.push(concat(pending));
+        pending = [];
+        start = body;
+      }
+    }
+    if (start < body) pending.push(bytes.subarray(start, body));
+    at = body;
+  }
+  const [head, , ...audio] = packets;
+  if (new TextDecoder().decode(head.subarray(0, 8)) !== 'OpusHead') throw new Error('not Opus');
+  return { packets: audio, channels: head[9], preSkip: head[10] | (head[11] << 8), granule };
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Frames at 48 kHz one Opus packet holds, from its table-of-contents byte (RFC 6716, 3.1). */
+export function packetFrames(packet: Uint8Array): number {
+  const config = packet[0] >> 3;
+  const frameTenths =
+    config < 12
+      ? [100, 200, 400, 600][config % 4]
+      : config < 16
+        ? [100, 200][config % 2]
+        : [25, 50, 100, 200][config % 4];
+  const code = packet[0] & 3;
+  const count = code === 0 ? 1 : code < 3 ? 2 : packet[1] & 0x3f;
+  return (count * frameTenths * 48) / 10;
+}
+
+const OPUS_RATE = 48000;
+// kAudioChannelLayoutTag_Stereo and _Mono.
+const LAYOUT: Record<number, number> = { 1: (100 << 16) | 1, 2: (101 << 16) | 2 };
+
+/** Packet sizes as CAF writes them: big-endian base-128, the high bit set on all but the last byte. */
+function variableLength(value: number): number[] {
+  const bytes = [value & 0x7f];
+  for (let rest = value >>> 7; rest > 0; rest >>>= 7) bytes.unshift(0x80 | (rest & 0x7f));
+  return bytes;
+}
+
+/** A CAF file of the same packets: desc, chan, pakt and data chunks, nothing that varies by run. */
+export function cafFromOgg(ogg: Uint8Array): Uint8Array {
+  const { packets, channels, preSkip, granule } = readOggOpus(ogg);
+  const perPacket = packetFrames(packets[0]);
+  if (!packets.every((packet) => packetFrames(packet) === perPacket)) {
+    throw new Error('CAF needs Opus packets of one duration');
+  }
+  const sizes = packets.flatMap((packet) => variableLength(packet.length));
+  const audio = packets.reduce((sum, packet) => sum + packet.length, 0);
+  const chunks: [string, number][] = [
+    ['desc', 32],
+    ['chan', 12],
+    ['pakt', 24 + sizes.length],
+    ['data', 4 + audio],
+  ];
+  const out = new Uint8Array(8 + chunks.reduce((sum, [, size]) => sum + 12 + size, 0));
+  const view = new DataView(out.buffer);
+  let at = 0;
+  const tag = (text: string) => {
+    for (let i = 0; i < 4; i++) out[at + i] = text.charCodeAt(i);
+    at += 4;
+  };
+  const u32 = (value: number) => {
+    view.setUint32(at, value);
+    at += 4;
+  };
+  const u64 = (value: number) => {
+    view.setBigUint64(at, BigInt(value));
+    at += 8;
+  };
+  tag('caff');
+  view.setUint16(at, 1); // file version; the flags after it stay 0
+  at += 4;
+  for (const [name, size] of chunks) {
+    tag(name);
+    u64(size);
+    if (name === 'desc') {
+      view.setFloat64(at, OPUS_RATE);
+      at += 8;
+      tag('opus');
+      // Format flags, bytes per packet (varying), frames per packet, channels, bits (none).
+      for (const value of [0, 0, perPacket, channels, 0]) u32(value);
+    } else if (name === 'chan') {
+      for (const value of [LAYOUT[channels], 0, 0]) u32(value);
+    } else if (name === 'pakt') {
+      u64(packets.length);
+      u64(granule - preSkip);
+      u32(preSkip);
+      u32(packets.length * perPacket - granule);
+      out.set(sizes, at);
+      at += sizes.length;
+    } else {
+      u32(0); // edit count
+      for (const packet of packets) {
+        out.set(packet, at);
+        at += packet.length;
+      }
+    }
+  }
+  return out;
+}
