@@ -54,7 +54,7 @@ module.exports = [
   },
   {
     // Node scripts: a front door would load React Native, so they take the pure modules they need.
-    files: ['tools/**'],
+    files: ['tools/**', 'e2e/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

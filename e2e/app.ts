@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { SOUND_TYPES } from '../audio/sounds';
+
 declare global {
   interface Window {
     __audio: { gains: GainNode[]; sources: AudioBufferSourceNode[]; contexts: AudioContext[] };
@@ -34,17 +36,8 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-export const SOUND_ORDER = [
-  'low',
-  'medium',
-  'high',
-  'rain',
-  'waves',
-  'rainforest',
-  'fire',
-  'wind',
-  'thunderstorm',
-] as const;
+/** The nine sounds in the order of the sound table, and of the page's gains. */
+export const SOUND_ORDER = SOUND_TYPES;
 
 /** Each recording's gain, by sound. */
 export async function gains(page: Page): Promise<Record<string, number>> {
