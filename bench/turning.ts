@@ -2,7 +2,7 @@ import { launch } from './browser';
 import { compositing } from './layers';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
-import { steadyState, WINDOW_S, type Scenario } from './steady';
+import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
 
 // Only the costliest steady state, for measuring a change to the turning screen in minutes.
 const SCENARIO: Scenario = { name: 'timer, fan turning', fanTurning: true, timer: true };
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   try {
     process.stderr.write(`bench: ${RUNS} × ${WINDOW_S} s of steady state, ${SCENARIO.name}\n`);
     const runs = await repeat(RUNS, () => steadyState(browser, app.url, SCENARIO));
-    const cpu = (run: Record<string, number>) =>
+    const cpu = (run: Steady) =>
       Object.entries(run)
         .filter(([key]) => key === 'cpuMsPerS' || key.startsWith('cpu_'))
         .map(([key, value]) => `${key.replace(/^cpu_/, '')} ${value.toFixed(0)}`)
