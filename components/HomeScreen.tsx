@@ -136,13 +136,16 @@ export function HomeScreen() {
           <View style={styles.fanGroup}>
             <MotionView motion={fanZoom}>
               <View style={[styles.fan, { width: fanSize, height: fanSize }]}>
-                {/* Cut to the blades' reach: a smaller turning view leaves less to redraw each frame. */}
-                <MotionView
-                  motion={rotation}
-                  style={[styles.fanTurn, { width: fanCut, height: fanCut }]}
-                >
-                  <FanIcon style={[styles.fanDrawing, { width: fanSize, height: fanSize }]} />
-                </MotionView>
+                {/* Upright, so each frame redraws this square and not the turned square's wider box. */}
+                <View style={[styles.fanReach, { width: fanCut, height: fanCut }]}>
+                  {/* Cut to the blades' reach: a smaller turning view leaves less to redraw each frame. */}
+                  <MotionView
+                    motion={rotation}
+                    style={[styles.fanTurn, { width: fanCut, height: fanCut }]}
+                  >
+                    <FanIcon style={[styles.fanDrawing, { width: fanSize, height: fanSize }]} />
+                  </MotionView>
+                </View>
               </View>
             </MotionView>
             <Pressable
@@ -179,6 +182,8 @@ const styles = StyleSheet.create({
   rings: { position: 'absolute', alignSelf: 'center', zIndex: -1 },
   fanGroup: { alignItems: 'center', justifyContent: 'center' },
   fan: { alignItems: 'center', justifyContent: 'center' },
+  // The turning view's corners lie beyond the blades, so cutting them off upright loses nothing.
+  fanReach: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   fanTurn: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Its full size, larger than the view that cuts it.
   fanDrawing: { flexShrink: 0 },

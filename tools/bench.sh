@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Benchmarks of the exported web build in headless Chromium: prints a table of every figure beside
-# its goal and writes them all to bench/results/latest.json.
+# its goal and writes them all to bench/results/latest.json. `npm run bench -- turning` measures only
+# the steady state with the timer and the fan turning: its CPU by process and its layers.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
 # A build of its own, so that another command rebuilding dist/ cannot swap the files out from
@@ -9,4 +10,7 @@ WEB_DIR=bench/results/web
 rm -rf "$WEB_DIR"
 npx expo export --platform web --output-dir "$WEB_DIR" --source-maps external >/dev/null
 npx tsx tools/service-worker.ts "$WEB_DIR"
-exec npx tsx bench/run.ts "$WEB_DIR"
+case "${1:-}" in
+  turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;
+  *) exec npx tsx bench/run.ts "$WEB_DIR" ;;
+esac

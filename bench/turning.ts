@@ -1,0 +1,40 @@
+import { launch } from './browser';
+import { compositing } from './layers';
+import { serve } from './server';
+import { medianOf, repeat } from './stats';
+import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
+
+// Only the costliest steady state, for measuring a change to the turning screen in minutes.
+const SCENARIO: Scenario = { name: 'timer, fan turning', fanTurning: true, timer: true };
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+async function main(): Promise<void> {
+  const app = await serve(process.argv[2] ?? 'dist');
+  const browser = await launch();
+  try {
+    process.stderr.write(`bench: ${RUNS} × ${WINDOW_S} s of steady state, ${SCENARIO.name}\n`);
+    const runs = await repeat(RUNS, () => steadyState(browser, app.url, SCENARIO));
+    const cpu = (run: Steady) =>
+      Object.entries(run)
+        .filter(([key]) => key === 'cpuMsPerS' || key.startsWith('cpu_'))
+        .map(([key, value]) => `${key.replace(/^cpu_/, '')} ${value.toFixed(0)}`)
+        .join(', ');
+    runs.forEach((run, i) => console.log(`run ${i + 1}: ${cpu(run)} ms/s`));
+    console.log(`median: ${cpu(medianOf(runs))} ms/s`);
+    const layers = await compositing(browser, app.url, SCENARIO);
+    console.log(
+      `${layers.framesPerS.toFixed(0)} frames/s, ${layers.drawMsPerFrame.toFixed(2)} ms to draw each`,
+    );
+    for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
+      console.log(`  ${owner} ${devicePixels}, ${paintsPerS.toFixed(1)} paints/s: ${reasons}`);
+    }
+  } finally {
+    await browser.close();
+    app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
