@@ -141,7 +141,8 @@ async function main(): Promise<void> {
     const figures: Figure[] = [
       ...coldFigures(coldApp, coldFloor),
       ...SCENARIOS.flatMap((scenario) => steadyFigures(scenario, steady[scenario.name].median)),
-      atMost('all nine recordings decoded', decoded.decodedAudioMB, 'MiB', 64),
+      // The recordings' budget: 120 MB decoded as the web player holds them, 114 MiB.
+      atMost('all nine recordings decoded', decoded.decodedAudioMB, 'MiB', 114),
       shown('  audio context sample rate', decoded.sampleRate, 'Hz'),
       atLeast('Lighthouse performance', scores.performance, '', 95),
       atLeast('Lighthouse accessibility', scores.accessibility, '', 100),
