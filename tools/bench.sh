@@ -8,5 +8,6 @@ ensure_chromium
 WEB_DIR=bench/results/web
 rm -rf "$WEB_DIR"
 npx expo export --platform web --output-dir "$WEB_DIR" --source-maps external >/dev/null
+npx tsx tools/compile-hints.ts "$WEB_DIR"
 npx tsx tools/service-worker.ts "$WEB_DIR"
 exec npx tsx bench/run.ts "$WEB_DIR"
