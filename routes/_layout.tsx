@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/build/layouts/Stack';
 
 import { createSoundBank } from '../audio';
 import { AppProviders } from '../components/AppProviders';

@@ -9,6 +9,7 @@ ensure_chromium
 WEB_DIR=bench/results/web
 rm -rf "$WEB_DIR"
 npx expo export --platform web --output-dir "$WEB_DIR" --source-maps external >/dev/null
+npx tsx tools/compile-hints.ts "$WEB_DIR"
 npx tsx tools/service-worker.ts "$WEB_DIR"
 case "${1:-}" in
   turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;

@@ -53,5 +53,6 @@ ensure_engines() {
 
 build_web() {
   npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
+  npx tsx tools/compile-hints.ts "$E2E_DIST"
   npx tsx tools/service-worker.ts "$E2E_DIST"
 }
