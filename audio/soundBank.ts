@@ -26,7 +26,6 @@ export interface SoundBank {
   sounds: SoundTable;
   playFanAudio(type: SoundType, volume: number): void;
   pauseFanAudio(type: SoundType): void;
-  handleSoundLoadError(error?: unknown): void;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -114,5 +113,5 @@ export function createSoundBank(): SoundBank {
     running.add(fade);
   }
 
-  return { sounds, playFanAudio, pauseFanAudio, handleSoundLoadError };
+  return { sounds, playFanAudio, pauseFanAudio };
 }

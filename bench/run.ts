@@ -14,11 +14,9 @@ import { about, atLeast, atMost, shown, table, type Figure } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
 import { startup } from './startup';
-import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
+import { SMOKE, steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
 
-// A smoke run (BENCH_SMOKE=1, as CI runs it) checks that every figure can still be measured.
-const SMOKE = Boolean(process.env.BENCH_SMOKE);
 const COLD_RUNS = SMOKE ? 1 : 5;
 const STEADY_RUNS = SMOKE ? 1 : 3;
 const LIGHTHOUSE_RUNS = SMOKE ? 1 : 3;

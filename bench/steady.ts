@@ -32,7 +32,9 @@ export interface Steady {
 }
 
 /** Seconds of each steady-state window; a smoke run takes a shorter one. */
-export const WINDOW_S = process.env.BENCH_SMOKE ? 5 : 30;
+// A smoke run (BENCH_SMOKE=1, as CI runs it) checks that every figure can still be measured.
+export const SMOKE = Boolean(process.env.BENCH_SMOKE);
+export const WINDOW_S = SMOKE ? 5 : 30;
 const FRAMES_S = 5;
 // Long enough for the fan to grow, the sounds to ramp up and the picker's commits to settle.
 const SETTLE_MS = 3000;

@@ -1,6 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { remote } from '../platform/player.fake';
+import { TimePicker } from '../platform/TimePicker';
 import { renderApp, setupAppTests } from '../test/app';
 import { formatTimeLeft } from './Countdown';
 
@@ -75,7 +77,6 @@ describe('the sleep timer', () => {
     const past = new Date(NOW.getTime() - MINUTE);
     // The picker itself never gives a past time; the screen must still refuse one.
     press('Set sleep timer');
-    const { TimePicker } = require('../platform/TimePicker');
     act(() => screen.UNSAFE_getByType(TimePicker).props.onConfirm(past));
     expect(messages()).toContain(`Invalid end time selected: ${past}`);
     expect(timeLeft()).toBe('00:08:59');
@@ -118,8 +119,6 @@ describe('the sleep timer', () => {
     ['with no timer', false],
   ])('stops everything on a pause from outside the app %s, as at its stop button', (_, timer) => {
     const { press, confirmTime, timeLeft, checked, advance, player } = setup();
-    // The fake platform player: the one the bar gave its stop routine to.
-    const { remote } = require('../platform/player') as typeof import('../platform/player.fake');
     press('Medium speed');
     press('Rain');
     press('Wind');

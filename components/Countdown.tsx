@@ -8,9 +8,8 @@ import {
   type Ref,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 
-import { setRemoteStop, useSoundBank, type SoundType } from '../audio';
+import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { handOverFocus } from '../platform/focus';
 import { scale } from '../platform/scale';
@@ -86,11 +85,6 @@ export function Countdown({
 }: CountdownProps) {
   const dispatch = useAppDispatch();
   const { pauseFanAudio } = useSoundBank();
-  // The table's keys never change, so the bar is not redrawn when a sound does.
-  const types = useAppSelector(
-    (state) => Object.keys(state.playing.data),
-    shallowEqual,
-  ) as SoundType[];
   const primary = useAppSelector((state) => state.gradient.data.primary);
   const themesOpen = useAppSelector((state) => state.modal.open);
   // Built afresh for each length, and only then; building starts nothing.
@@ -100,7 +94,7 @@ export function Countdown({
 
   const stopAll = () => {
     stopFan();
-    for (const type of types) {
+    for (const type of SOUND_TYPES) {
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }

@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AMBIENT_TYPES, type AmbientType } from '../audio';
-import type { SoundPlayer } from '../platform/player.types';
 import { scale } from '../platform/scale';
 import {
-  playingSlice,
   savedMix,
   useAppDispatch,
   useAppSelector,
@@ -29,9 +27,8 @@ export function VolumeModal() {
     return savedMix.followMix(store);
   }, [store]);
 
-  const handleChange = (player: SoundPlayer, type: AmbientType, volume: number) => {
-    dispatch(playingSlice.actions.setVolume({ type, volume }));
-    player.setVolume(volume);
+  const handleChange = (type: AmbientType, volume: number) => {
+    savedMix.applyVolume(store, type, volume);
   };
 
   // The last movement already took the final value into the store; the release only saves.
@@ -53,7 +50,7 @@ export function VolumeModal() {
     >
       <View style={[styles.column, { width: scale(180) }]}>
         {AMBIENT_TYPES.map((type) => {
-          const { value: player, playing, volume } = table[type];
+          const { playing, volume } = table[type];
           return (
             <View key={type} style={styles.row}>
               <AudioButton type={type} slider />
@@ -61,7 +58,7 @@ export function VolumeModal() {
                 type={type}
                 volume={volume}
                 playing={playing}
-                onChange={(value) => handleChange(player, type, value)}
+                onChange={(value) => handleChange(type, value)}
                 onRelease={updateStorage}
               />
             </View>

@@ -61,6 +61,18 @@ export async function loadReports(lines: string[], count: number): Promise<strin
   return reports();
 }
 
+/** Opens the app and waits for its nine recordings' load reports; the console's lines from then on. */
+export async function openApp(page: Page): Promise<string[]> {
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await loadReports(lines, 9);
+  return lines;
+}
+
+/** The mix as the app last saved it, or null. */
+export const savedMix = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
+
 declare global {
   interface Window {
     __playback: Map<AudioBufferSourceNode, { target: AudioNode | undefined; on: boolean }>;

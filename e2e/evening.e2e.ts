@@ -7,6 +7,7 @@ import {
   loadReports,
   loggedLength,
   playingSounds,
+  savedMix,
   setSleepTimer,
   SOUND_ORDER,
   watchAudio,
@@ -18,9 +19,6 @@ const at = (hours: number, minutes: number, seconds = 0) =>
   new Date(2026, 11, 23, hours, minutes, seconds);
 const BEDTIME = '23:00';
 const END = at(23, 0);
-
-const savedMix = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
 
 /** The sound table as the mixer writes it, every sound at full volume and off unless told. */
 function mixWith(changes: Partial<Record<string, { playing: boolean; volume: number }>>) {

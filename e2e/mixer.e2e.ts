@@ -1,21 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
+import { collectConsole, colourBehind, gains, loadReports, savedMix, watchAudio } from './app';
 import { background } from './background';
-
-const saved = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
-
-/** The first colour behind a control: the nearest enclosing element that paints one. */
-function colourBehind(control: Locator): Promise<string> {
-  return control.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return '';
-  });
-}
 
 /** Drags a slider's thumb from where it is to the given fraction of its track, and lets go. */
 async function drag(page: Page, slider: Locator, to: number): Promise<void> {
@@ -57,16 +43,16 @@ test('an evening: rain turned down to half in the mixer, a violet theme, both ke
   const volume = mixer.getByRole('slider', { name: 'Rain volume', exact: true });
   await expect(volume).toBeEnabled();
   await expect(volume).toHaveAttribute('aria-valuenow', '1');
-  const before = await saved(page);
+  const before = await savedMix(page);
 
   await drag(page, volume, 0.5);
   // A pointer lands on whole pixels, so the thumb stops within a pixel of the middle.
   const level = Number(await volume.getAttribute('aria-valuenow'));
   expect(Math.abs(level - 0.5)).toBeLessThan(0.01);
   await expect
-    .poll(async () => (await saved(page)).rain)
+    .poll(async () => (await savedMix(page)).rain)
     .toEqual({ value: {}, playing: true, volume: level });
-  expect({ ...(await saved(page)), rain: before.rain }).toEqual(before);
+  expect({ ...(await savedMix(page)), rain: before.rain }).toEqual(before);
   // An audio gain is single precision.
   expect((await gains(page)).rain).toBeCloseTo(level, 6);
 
@@ -123,7 +109,7 @@ test('the keyboard moves a playing sound by a twentieth, and an idle one not at 
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowLeft');
   await expect(waves).toHaveAttribute('aria-valuenow', '0.85');
-  await expect.poll(async () => (await saved(page)).waves.volume).toBe(0.85);
+  await expect.poll(async () => (await savedMix(page)).waves.volume).toBe(0.85);
   // An audio gain is single precision.
   expect((await gains(page)).waves).toBeCloseTo(0.85, 6);
   await page.keyboard.press('ArrowRight');
@@ -137,5 +123,5 @@ test('the keyboard moves a playing sound by a twentieth, and an idle one not at 
   await page.keyboard.press('ArrowLeft');
   await drag(page, fire, 0.2);
   await expect(fire).toHaveAttribute('aria-valuenow', '1');
-  expect((await saved(page)).fire.volume).toBe(1);
+  expect((await savedMix(page)).fire.volume).toBe(1);
 });

@@ -2,15 +2,7 @@
 // phone's audio session, a context that a call or another app suspends.
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  collectConsole,
-  gains,
-  loadReports,
-  playingSounds,
-  setSleepTimer,
-  watchAudio,
-  watchPlayback,
-} from './app';
+import { gains, openApp, playingSounds, setSleepTimer, watchAudio, watchPlayback } from './app';
 
 declare global {
   interface Window {
@@ -27,9 +19,7 @@ function inHalfAnHour(): string {
 async function open(page: Page): Promise<void> {
   await watchAudio(page);
   await watchPlayback(page);
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  await openApp(page);
 }
 
 const SWITCHES = ['Low speed', 'Medium speed', 'High speed', 'Rain', 'Waves', 'Fire'];

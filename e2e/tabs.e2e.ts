@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
-
-const saved = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
+import { gains, openApp, savedMix, watchAudio } from './app';
 
 async function open(page: Page): Promise<void> {
   await watchAudio(page);
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  await openApp(page);
 }
 
 /** Starts a sound and moves its mixer slider down by a twentieth per step, from the keyboard. */
@@ -42,7 +37,7 @@ test("two tabs keep each other's volumes: rain turned down in one, waves in the 
   await open(b);
 
   await turnDown(a, 'Rain', 10);
-  await expect.poll(async () => (await saved(a)).rain.volume).toBe(0.5);
+  await expect.poll(async () => (await savedMix(a)).rain.volume).toBe(0.5);
 
   // The other tab takes the new level in, store and player, and starts nothing.
   await expect.poll(async () => (await gains(b)).rain).toBe(0.5);
@@ -53,8 +48,8 @@ test("two tabs keep each other's volumes: rain turned down in one, waves in the 
   );
 
   await turnDown(b, 'Waves', 2);
-  await expect.poll(async () => (await saved(b)).waves.volume).toBe(0.9);
-  expect((await saved(b)).rain.volume).toBe(0.5);
+  await expect.poll(async () => (await savedMix(b)).waves.volume).toBe(0.9);
+  expect((await savedMix(b)).rain.volume).toBe(0.5);
 
   for (const page of [a, b]) {
     await page.reload();

@@ -4,7 +4,7 @@ import { isSoundType, type SoundTable, type SoundType } from '../audio';
 import { onWrittenElsewhere } from '../platform/otherTabs';
 import { playingSlice } from './playing';
 import { isRecord } from './savedText';
-import type { AppDispatch, RootState } from './store';
+import type { AppStore } from './store';
 
 /** Key-value entry holding the sound table, of which the volumes are read back. */
 export const MIX_KEY = 'mix';
@@ -16,10 +16,7 @@ export interface SavedVolume {
 }
 
 /** What a restore needs of the store: its actions and the players in its table. */
-export interface MixStore {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-}
+export type MixStore = Pick<AppStore, 'dispatch' | 'getState'>;
 
 type Replacer = (this: unknown, key: string, value: unknown) => unknown;
 
@@ -71,12 +68,15 @@ export async function storeData(table: SoundTable): Promise<void> {
   }
 }
 
+/** Sets one sound's level in the store, then in its player; nothing is started. */
+export function applyVolume({ dispatch, getState }: MixStore, type: SoundType, volume: number) {
+  dispatch(playingSlice.actions.setVolume({ type, volume }));
+  getState().playing.data[type].value.setVolume(volume);
+}
+
 /** Puts saved volumes into the store and the players; nothing is started or marked playing. */
-function restore({ dispatch, getState }: MixStore, text: string): void {
-  for (const { type, volume } of parseMix(text)) {
-    dispatch(playingSlice.actions.setVolume({ type, volume }));
-    getState().playing.data[type].value.setVolume(volume);
-  }
+function restore(store: MixStore, text: string): void {
+  for (const { type, volume } of parseMix(text)) applyVolume(store, type, volume);
 }
 
 /**

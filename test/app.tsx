@@ -27,7 +27,7 @@ export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = 
   const bank = createSoundBank();
   const store = setupStore(bank.sounds);
   const commits = { count: 0 };
-  const view = render(
+  render(
     <AppProviders bank={bank} store={store}>
       <Profiler id="app" onRender={() => (commits.count += 1)}>
         {content}
@@ -36,7 +36,7 @@ export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = 
   );
   const player = (type: string) => bank.sounds[type as SoundType].value as FakePlayer;
   for (const type of SOUND_TYPES) player(type).finishLoading();
-  return { view, bank, store, player, commits };
+  return { bank, store, player, commits };
 }
 
 /** The screen frame with both panels around a stand-in text "Fan", for tests of the frame itself. */

@@ -8,9 +8,7 @@ ensure_chromium
 # under a run; its source maps name the functions in the CPU profile.
 WEB_DIR=bench/results/web
 rm -rf "$WEB_DIR"
-npx expo export --platform web --output-dir "$WEB_DIR" --source-maps external >/dev/null
-npx tsx tools/compile-hints.ts "$WEB_DIR"
-npx tsx tools/service-worker.ts "$WEB_DIR"
+build_web "$WEB_DIR" --source-maps external
 case "${1:-}" in
   turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;
   *) exec npx tsx bench/run.ts "$WEB_DIR" ;;

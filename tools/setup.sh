@@ -51,8 +51,11 @@ ensure_engines() {
   fi
 }
 
+# build_web [folder [expo export flags...]]: the web app with its compile hints and service worker.
 build_web() {
-  npx expo export --platform web --output-dir "$E2E_DIST" >/dev/null
-  npx tsx tools/compile-hints.ts "$E2E_DIST"
-  npx tsx tools/service-worker.ts "$E2E_DIST"
+  local dir="${1:-$E2E_DIST}"
+  shift || true
+  npx expo export --platform web --output-dir "$dir" "$@" >/dev/null
+  npx tsx tools/compile-hints.ts "$dir"
+  npx tsx tools/service-worker.ts "$dir"
 }

@@ -5,6 +5,8 @@
  * a player returns exactly the loop's frames.
  */
 
+import { OPUS_RATE } from './opus';
+
 /** The Opus stream inside an Ogg file: its audio packets, pre-skip and last granule position. */
 export interface OggOpus {
   packets: Uint8Array[];
@@ -72,7 +74,6 @@ export function packetFrames(packet: Uint8Array): number {
   return (count * frameTenths * 48) / 10;
 }
 
-const OPUS_RATE = 48000;
 // kAudioChannelLayoutTag_Stereo and _Mono.
 const LAYOUT: Record<number, number> = { 1: (100 << 16) | 1, 2: (101 << 16) | 2 };
 

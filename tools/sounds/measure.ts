@@ -11,6 +11,7 @@ import {
 } from '../../audio/sounds';
 import { type Figure, met } from './analysis/figure';
 import { measureRainforest } from './analysis/rainforest';
+import { mean } from './analysis/series';
 import { measureWaves } from './analysis/waves';
 import { measureWind } from './analysis/wind';
 import { band } from './filter';
@@ -37,7 +38,6 @@ const median = (values: ArrayLike<number>) => {
   const s = sorted(values);
   return s[floor(s.length / 2)];
 };
-const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 const loudnessCache = new WeakMap<Decoded, number>();
 /** Integrated loudness of the file's own channels, LUFS; read once per recording. */
