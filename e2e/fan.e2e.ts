@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
+import { gains, openApp, watchAudio } from './app';
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
@@ -8,9 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a low-speed evening with a sleep timer that fades everything out', async ({ page }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
 
   const low = page.getByRole('switch', { name: 'Low speed' });
   await low.click();
