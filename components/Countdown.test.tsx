@@ -1,9 +1,8 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { remote } from '../platform/player.fake';
 import { TimePicker } from '../platform/TimePicker';
-import { renderApp, setupAppTests } from '../test/app';
+import { pickTime, renderApp, setupAppTests, timeLeft } from '../test/app';
 import { formatTimeLeft } from './Countdown';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
@@ -17,10 +16,8 @@ function setup() {
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
     press('Set sleep timer');
-    fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, chosen);
-    fireEvent.press(screen.getByText('Start'));
+    pickTime(chosen);
   };
-  const timeLeft = () => screen.queryByRole('timer', { name: 'Time left' })?.props.children;
   const checked = (name: string) =>
     screen.getByRole(/button|switch/, { name }).props.accessibilityState?.checked === true;
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Panel } from './Panel';
+
+afterEach(() => cleanup());
 
 function showPanel() {
   const onClose = jest.fn();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { followPlayback } from './playback';
 import { SOUND_TYPES } from '../audio/sounds';
 
 declare global {
@@ -73,48 +74,9 @@ export async function openApp(page: Page): Promise<string[]> {
 export const savedMix = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
 
-declare global {
-  interface Window {
-    __playback: Map<AudioBufferSourceNode, { target: AudioNode | undefined; on: boolean }>;
-  }
-}
-
-/**
- * Follows every buffer source from its start to its stop or end, with the node it feeds. A gain's
- * value alone says nothing about what is heard: only a started source reaches the speakers. Use
- * with `watchAudio`, which names the gains.
- */
+/** Follows every buffer source the page starts; use with `watchAudio`, which names the gains. */
 export async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const playback: Window['__playback'] = new Map();
-    window.__playback = playback;
-    const entry = (source: AudioBufferSourceNode) => {
-      let found = playback.get(source);
-      if (!found) {
-        found = { target: undefined, on: false };
-        playback.set(source, found);
-      }
-      return found;
-    };
-    const { connect } = AudioNode.prototype;
-    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-      if (this instanceof AudioBufferSourceNode && args[0] instanceof AudioNode) {
-        entry(this).target = args[0];
-      }
-      return Reflect.apply(connect, this, args);
-    } as typeof connect;
-    const { start } = AudioBufferSourceNode.prototype;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-      entry(this).on = true;
-      this.addEventListener('ended', () => (entry(this).on = false));
-      return Reflect.apply(start, this, args);
-    };
-    const { stop } = AudioScheduledSourceNode.prototype;
-    AudioScheduledSourceNode.prototype.stop = function (this: AudioScheduledSourceNode, ...args) {
-      if (this instanceof AudioBufferSourceNode) entry(this).on = false;
-      return Reflect.apply(stop, this, args);
-    };
-  });
+  await page.addInitScript(followPlayback);
 }
 
 /**

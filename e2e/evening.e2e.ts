@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  collectConsole,
   colourBehind,
   gains,
   loadReports,
   loggedLength,
+  openApp,
   playingSounds,
   savedMix,
   setSleepTimer,
@@ -47,9 +47,7 @@ test('a whole evening: fan, rain, mixer, sleep timer to its end, then the next s
 }) => {
   const requests: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
 
   // A theme chosen before bed, to see it again on the next start.
   const themesButton = page.getByRole('button', { name: 'Themes' });
@@ -162,9 +160,7 @@ test('a whole evening: fan, rain, mixer, sleep timer to its end, then the next s
 test('the lit speed button stops the fan and the timer, and the ambient sounds play on', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
   const medium = page.getByRole('switch', { name: 'Medium speed' });
   await medium.click();
   await page.getByRole('switch', { name: 'Rain', exact: true }).click();
@@ -192,9 +188,7 @@ test('the lit speed button stops the fan and the timer, and the ambient sounds p
 test('a speed change while counting leaves the countdown running to the same end', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
   const low = page.getByRole('switch', { name: 'Low speed' });
   const high = page.getByRole('switch', { name: 'High speed' });
   await low.click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, gains, loadReports, watchAudio } from './app';
+import { gains, loggedLength, openApp, setSleepTimer, watchAudio } from './app';
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
@@ -8,9 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a low-speed evening with a sleep timer that fades everything out', async ({ page }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
 
   const low = page.getByRole('switch', { name: 'Low speed' });
   await low.click();
@@ -20,13 +18,9 @@ test('a low-speed evening with a sleep timer that fades everything out', async (
     page.evaluate(() => window.__audio.sources.filter((s) => s.context.state === 'running').length);
   await expect.poll(playing).toBe(1);
 
-  await page.getByRole('button', { name: 'Set sleep timer' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Select a time' });
-  await dialog.getByLabel('Time').fill('22:02');
-  await dialog.getByRole('button', { name: 'Start' }).click();
-  await expect(dialog).toBeHidden();
+  await setSleepTimer(page, '22:02');
   // The page's clock runs on from 22:00:30, so the timer is a little under ninety seconds.
-  const length = Number(lines.find((l) => l.startsWith('Milliseconds until end:'))?.split(': ')[1]);
+  const length = loggedLength(lines);
   expect(length).toBeGreaterThan(80_000);
   expect(length).toBeLessThanOrEqual(90_000);
   const timeLeft = page.getByRole('timer', { name: 'Time left' });

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  collectConsole,
   colourBehind,
   gains,
-  loadReports,
+  openApp,
   playingSounds,
   SOUND_ORDER,
   watchAudio,
@@ -72,11 +71,9 @@ test('a recording that will not load is reported once, and the other eight play'
     },
   );
   const trouble = watchTrouble(page);
-  const lines = collectConsole(page);
-  await page.goto('/');
-  const reports = await loadReports(lines, 9);
+  const lines = await openApp(page);
   expect(refused).toBe(1);
-  const failures = reports.filter((line) => line.startsWith('Error loading sound:'));
+  const failures = lines.filter((line) => line.startsWith('Error loading sound:'));
   expect(failures).toHaveLength(1);
   expect(failures[0]).toMatch(/^Error loading sound: Error: 404 .*\/rain\.[^/]*\.opus/);
 
@@ -155,9 +152,7 @@ for (const { what, method, saved, errors, saveErrors, alerts } of refusals) {
       { method, verb: method === 'getItem' ? 'read' : 'write' },
     );
     const trouble = watchTrouble(page);
-    const lines = collectConsole(page);
-    await page.goto('/');
-    await loadReports(lines, 9);
+    await openApp(page);
 
     // Nothing saved is applied; nothing is played.
     const themesButton = page.getByRole('button', { name: 'Themes' });
@@ -235,9 +230,7 @@ for (const { name, text } of hostileThemes) {
   test(`a saved theme that is ${name} is refused and leaves the mix alone`, async ({ page }) => {
     await seed(page, { gradient: text, mix: RAIN_AT_HALF });
     const trouble = watchTrouble(page);
-    const lines = collectConsole(page);
-    await page.goto('/');
-    await loadReports(lines, 9);
+    await openApp(page);
     await expect.poll(() => trouble.errors.length).toBe(1);
     expect(await colourBehind(page.getByRole('button', { name: 'Themes' }))).toBe(BLACK_BAR);
     expect((await gains(page)).rain).toBe(0.5);
@@ -287,9 +280,7 @@ for (const { name, text, restored } of hostileMixes) {
   }) => {
     await seed(page, { gradient: VIOLET, mix: text });
     const trouble = watchTrouble(page);
-    const lines = collectConsole(page);
-    await page.goto('/');
-    await loadReports(lines, 9);
+    await openApp(page);
     await expect
       .poll(() => colourBehind(page.getByRole('button', { name: 'Themes' })))
       .toBe(VIOLET_BAR);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { collectConsole, colourBehind, gains, loadReports, savedMix, watchAudio } from './app';
+import { colourBehind, gains, loadReports, openApp, savedMix, watchAudio } from './app';
 import { background } from './background';
 
 /** Drags a slider's thumb from where it is to the given fraction of its track, and lets go. */
@@ -25,9 +25,7 @@ test.beforeEach(async ({ page }) => {
 test('an evening: rain turned down to half in the mixer, a violet theme, both kept for the next start', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  const lines = await openApp(page);
 
   const rain = page.getByRole('switch', { name: 'Rain', exact: true });
   await rain.click();
@@ -96,9 +94,7 @@ test('an evening: rain turned down to half in the mixer, a violet theme, both ke
 test('the keyboard moves a playing sound by a twentieth, and an idle one not at all', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
-  await page.goto('/');
-  await loadReports(lines, 9);
+  await openApp(page);
   await page.getByRole('switch', { name: 'Waves' }).click();
   await page.getByRole('button', { name: 'Mixer' }).click();
   const mixer = page.getByRole('dialog', { name: 'Mixer' });

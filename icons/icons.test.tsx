@@ -1,5 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
-import { render } from '@testing-library/react-native';
+import { cleanupAsync, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import Svg, { Circle, G, Path } from 'react-native-svg';
@@ -69,6 +69,12 @@ function effective(node: ReactTestInstance, name: string): unknown {
   }
   return undefined;
 }
+
+// A test here renders several drawings, so each unmount is awaited in turn: the synchronous
+// `cleanup` the app harness uses starts them all at once, and the overlapping acts go on
+// rendering after the suite's modules are gone. The harness cannot await its own: the app it
+// leaves behind may still be animating or under fake timers, and an awaited act never settles.
+afterEach(cleanupAsync);
 
 const WHITE_FILL = { fill: '#FFFFFF', stroke: undefined };
 

@@ -14,7 +14,7 @@ import {
   storeData,
   type MixStore,
 } from './savedMix';
-import { setDevice } from '../test/deviceStorage';
+import { entries, reads, setDevice, writeError, writes } from '../test/deviceStorage';
 
 jest.mock('../platform/otherTabs', () => ({ onWrittenElsewhere: jest.fn(() => jest.fn()) }));
 
@@ -160,33 +160,31 @@ describe('the saved mix in device storage', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"rain":', async () => {}],
-    [
-      'a refused read',
-      FIRST_START_MIX,
-      async () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('gone')),
-    ],
+    ['text that is not JSON', '{"rain":', false],
+    ['a refused read', FIRST_START_MIX, true],
   ])(
     'restores nothing from %s, silently, and leaves the entry as it was',
-    async (_, text, refuse) => {
-      await AsyncStorage.setItem('mix', text);
-      await refuse();
+    async (_, text, failReads) => {
+      setDevice({ stored: { mix: text }, failReads });
       const { store, actions } = fakeStore();
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       await getData(store);
       expect(actions).toEqual([]);
       expect([log.mock.calls, error.mock.calls]).toEqual([[], []]);
-      expect(await AsyncStorage.getItem('mix')).toBe(text);
+      expect(reads).toEqual(['mix']);
+      expect(writes('mix')).toEqual([]);
+      expect(entries.get('mix')).toBe(text);
       error.mockRestore();
     },
   );
 
   it('logs a refused write as "Error" with the error, and lets nothing escape', async () => {
-    const failure = new Error('disk full');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
-    await expect(storeData(fakeStore().table)).resolves.toBeUndefined();
-    expect(log.mock.calls).toEqual([['Error', failure]]);
-    expect(await AsyncStorage.getItem('mix')).toBeNull();
+    setDevice({ failWrites: true });
+    const { table } = fakeStore();
+    await expect(storeData(table)).resolves.toBeUndefined();
+    expect(writes('mix')).toEqual([mixText(table)]);
+    expect(log.mock.calls).toEqual([['Error', writeError]]);
+    expect(entries.has('mix')).toBe(false);
   });
 
   describe('a mix saved by another copy of the app', () => {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gradientSlice } from './gradient';
 import { getData, gradientText, parseGradient, storeData } from './savedTheme';
 import { themesSlice } from './themes';
-import { setDevice } from '../test/deviceStorage';
+import { entries, setDevice, writeError, writes } from '../test/deviceStorage';
 
 describe('text forms', () => {
   it('writes a theme as its two colours, compact and untouched', () => {
@@ -81,14 +81,10 @@ describe('the saved theme in device storage', () => {
   });
 
   it.each([
-    ['text that is not JSON', async () => AsyncStorage.setItem('gradient', '{"primary":')],
-    [
-      'a refused read',
-      async () =>
-        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('read failed')),
-    ],
-  ])('logs %s as the error alone and applies nothing', async (_, arrange) => {
-    await arrange();
+    ['text that is not JSON', { stored: { gradient: '{"primary":' } }],
+    ['a refused read', { stored: { gradient: gradientText(violet) }, failReads: true }],
+  ])('logs %s as the error alone and applies nothing', async (_, device) => {
+    setDevice(device);
     expect(await restored()).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]).toHaveLength(1);
@@ -107,14 +103,18 @@ describe('the saved theme in device storage', () => {
     expect(error.mock.calls).toEqual([[failure]]);
   });
 
-  it('writes the pair compactly, and rejects when the write is refused', async () => {
+  it('writes the pair compactly', async () => {
     await storeData({ ...violet, active: true } as typeof violet);
     expect(await AsyncStorage.getItem('gradient')).toBe(
       '{"primary":"#9500C7","secondary":"#0B3FC4"}',
     );
-    const failure = new Error('disk full');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(failure);
-    await expect(storeData(violet)).rejects.toBe(failure);
-    expect(await AsyncStorage.getItem('gradient')).toBe(gradientText(violet));
+  });
+
+  it('rejects when the write is refused, and the saved pair stays', async () => {
+    setDevice({ stored: { gradient: gradientText(violet) }, failWrites: true });
+    const coral = { primary: '#FF6462', secondary: '#7A1F1E' };
+    await expect(storeData(coral)).rejects.toBe(writeError);
+    expect(writes('gradient')).toEqual([gradientText(coral)]);
+    expect(entries.get('gradient')).toBe(gradientText(violet));
   });
 });

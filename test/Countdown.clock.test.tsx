@@ -1,10 +1,9 @@
 // The sleep timer on a phone that throttles its timers or sleeps: ticks come late or an hour
 // apart, and the end must still stop everything once, at the first tick at or after it.
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SOUND_TYPES } from '../audio';
-import { renderApp } from './app';
+import { pickTime, renderApp, timeLeft } from './app';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const SECOND = 1_000;
@@ -57,7 +56,6 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
 
   const { player } = renderApp();
   const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
-  const timeLeft = () => screen.queryByLabelText('Time left')?.props.children;
   const lit = () =>
     ['Low speed', 'Medium speed', 'High speed'].filter(
       (name) => screen.getByRole('switch', { name }).props.accessibilityState?.checked,
@@ -74,8 +72,7 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
   if (fan === 'high') press('High speed');
   press('Set sleep timer');
   const end = Date.now() + length;
-  fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, new Date(end));
-  fireEvent.press(screen.getByText('Start'));
+  pickTime(new Date(end));
   expect(timeLeft()).toBe(show(length));
   expect(lit()).toEqual([fan === 'high' ? 'High speed' : 'Low speed']);
 

@@ -1,7 +1,8 @@
 // How a test starts the app: a fresh sound bank and store from their factories, the root
 // layout's providers around the fan screen (or the content a test gives), and the device's
 // storage set up as asked. It is unmounted after each test.
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -55,6 +56,16 @@ export function renderFrame(device: DeviceOptions = {}) {
 export function background(): unknown {
   return screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors;
 }
+
+/** Chooses a time in the open time picker, as a person would, and confirms it. */
+export function pickTime(at: Date): void {
+  fireEvent(screen.UNSAFE_getByType(DateTimePicker), 'change', { type: 'set' }, at);
+  fireEvent.press(screen.getByText('Start'));
+}
+
+/** The sleep timer's time left as the bar shows it; undefined while no timer runs. */
+export const timeLeft = (): unknown =>
+  screen.queryByRole('timer', { name: 'Time left' })?.props.children;
 
 /**
  * Waits until the start-up restores have read device storage and drawn what they found. React's

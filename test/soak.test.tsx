@@ -1,13 +1,12 @@
 // A night of random use: every control pressed at random for eight simulated hours, then the
 // app must be left with nothing of ours ticking and every player agreeing with what it shows.
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../audio';
 import { SOUND_LABELS, THEME_LABELS } from '../components/labels';
 import { createdPlayers } from '../platform/player.fake';
 import { Random } from '../tools/sounds/random';
-import { renderApp } from './app';
+import { pickTime, renderApp, timeLeft } from './app';
 
 const PRESSES = 10_000;
 const NIGHT = 8 * 60 * 60_000;
@@ -83,7 +82,6 @@ it('survives a night of random presses with nothing left running and every playe
   const checked = (element: ReturnType<typeof screen.getByRole>) =>
     element.props.accessibilityState?.checked === true;
   const lit = () => SPEEDS.filter(([, name]) => checked(onScreen.get(name)!)).map(([s]) => s);
-  const timeLeft = () => screen.queryByLabelText('Time left')?.props.children;
   const marked = () => SOUND_TYPES.filter((type) => store.getState().playing.data[type].playing);
 
   // A panel shares its name with the button that opens it; the panel is the one that is a dialog.
@@ -131,13 +129,7 @@ it('survives a night of random presses with nothing left running and every playe
             ? -Math.floor(rng.next() * 10 * 60_000)
             : 1_000 + Math.floor(rng.next() * 3 * 60 * 60_000);
         count(ahead > 0 ? 'picker: a time ahead' : 'picker: a time past');
-        fireEvent(
-          screen.UNSAFE_getByType(DateTimePicker),
-          'change',
-          { type: 'set' },
-          new Date(Date.now() + ahead),
-        );
-        fireEvent.press(screen.getByText('Start'));
+        pickTime(new Date(Date.now() + ahead));
       }
       pickerOpen = false;
       expect(screen.queryByText('Start')).toBeNull();

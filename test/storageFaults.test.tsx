@@ -1,10 +1,9 @@
 // Device storage that refuses every read or every write: the app reports exactly its failure
 // messages and goes on working without its saved settings.
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp, restoresSettled } from './app';
+import { pickTime, renderApp, restoresSettled, timeLeft } from './app';
 import { entries, readError, writeError, type DeviceOptions } from './deviceStorage';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
@@ -40,7 +39,6 @@ async function start(device: DeviceOptions) {
     fireEvent.press(screen.getByRole(/button|switch|radio/, { name }));
   const checked = (name: string) =>
     screen.getByRole(/switch|radio/, { name }).props.accessibilityState?.checked === true;
-  const timeLeft = () => screen.queryByLabelText('Time left')?.props.children;
   const failureMessages = () => ({
     errors: errors.mock.calls,
     logged: log.mock.calls.filter(([message]) => message === 'Error'),
@@ -63,13 +61,7 @@ async function start(device: DeviceOptions) {
     press('Close themes');
     await flush();
     press('Set sleep timer');
-    fireEvent(
-      screen.UNSAFE_getByType(DateTimePicker),
-      'change',
-      { type: 'set' },
-      new Date(Date.now() + 20 * MINUTE),
-    );
-    fireEvent.press(screen.getByText('Start'));
+    pickTime(new Date(Date.now() + 20 * MINUTE));
 
     expect(checked('Low speed')).toBe(true);
     expect(checked('Rain')).toBe(true);

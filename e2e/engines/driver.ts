@@ -1,6 +1,10 @@
 import { expect } from '@playwright/test';
 
 import { installProbe, type Control } from './probe';
+import { followPlayback } from '../playback';
+
+/** What goes into every page, in this order: the probe reads the playback the first records. */
+const PAGE_SCRIPTS = [followPlayback, installProbe];
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 
@@ -39,7 +43,11 @@ export abstract class Driver {
    * the probe sees only what happens after each load.
    */
   async watchStartup(): Promise<boolean> {
-    this.watchingStartup ??= await this.beforeLoad(installProbe);
+    if (this.watchingStartup === undefined) {
+      let before = true;
+      for (const script of PAGE_SCRIPTS) before = (await this.beforeLoad(script)) && before;
+      this.watchingStartup = before;
+    }
     return this.watchingStartup;
   }
 
@@ -58,7 +66,7 @@ export abstract class Driver {
     await expect
       .poll(() => this.evaluate(() => document.querySelectorAll('[role="switch"]').length, null))
       .toBe(9);
-    await this.evaluate(installProbe, null);
+    for (const script of PAGE_SCRIPTS) await this.evaluate(script, null);
   }
 
   /** Waits for the control to show, as a panel's controls do once the panel has opened. */

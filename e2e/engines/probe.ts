@@ -24,8 +24,9 @@ declare global {
 
 /**
  * Installed in the page, before the app's script where the engine allows it and after every
- * load in any case: finds controls by role and name, and follows every buffer source started from
- * then on with the gain it feeds. Written out in full, as the page receives it without imports.
+ * load in any case, after `followPlayback`: finds controls by role and name, and tells of the
+ * started buffer sources that one follows. Written out in full, as the page receives it without
+ * imports.
  */
 export function installProbe(): void {
   if (window.__probe) return;
@@ -52,40 +53,15 @@ export function installProbe(): void {
     return found[0];
   };
 
-  const sources = new Map<AudioBufferSourceNode, { target?: GainNode; on: boolean }>();
-  const entry = (source: AudioBufferSourceNode) => {
-    let found = sources.get(source);
-    if (!found) sources.set(source, (found = { on: false }));
-    return found;
-  };
-  const { connect } = AudioNode.prototype;
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    if (this instanceof AudioBufferSourceNode && args[0] instanceof GainNode) {
-      entry(this).target = args[0];
-    }
-    return Reflect.apply(connect, this, args);
-  } as typeof connect;
-  const proto = AudioBufferSourceNode.prototype;
-  const { start, stop } = proto;
-  proto.start = function (this: AudioBufferSourceNode, ...args: unknown[]) {
-    entry(this).on = true;
-    this.addEventListener('ended', () => (entry(this).on = false));
-    return Reflect.apply(start, this, args);
-  } as typeof start;
-  proto.stop = function (this: AudioBufferSourceNode, ...args: unknown[]) {
-    entry(this).on = false;
-    return Reflect.apply(stop, this, args);
-  } as typeof stop;
-
   window.__probe = {
     find,
     findAll,
     playing: () =>
-      Array.from(sources.entries())
+      Array.from(window.__playback.entries())
         .filter(([, { on }]) => on)
         .map(([source, { target }]) => ({
           channels: source.buffer?.numberOfChannels ?? 0,
-          gain: target?.gain.value ?? NaN,
+          gain: target instanceof GainNode ? target.gain.value : NaN,
           running: source.context.state === 'running',
         })),
   };
