@@ -7,6 +7,9 @@
 const GROUPS: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('expo-router/build/renderRootComponent'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router/build/react-navigation/elements'),
+  () => require('expo-router/build/global-state/router-store'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router/build/layouts/Stack'),
   () => require('react-native-svg'),
@@ -15,6 +18,12 @@ const GROUPS: (() => unknown)[] = [
     require('@react-native-community/slider'),
     require('expo-linear-gradient'),
     require('@react-native-async-storage/async-storage'),
+  ],
+  () => [
+    require('expo-asset'),
+    require('expo-constants'),
+    require('expo-status-bar'),
+    require('expo-splash-screen'),
   ],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
