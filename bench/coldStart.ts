@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { phoneContext } from './browser';
+import { atMost, type Figure } from './report';
 import { recordShipped, type Shipped } from './shipped';
 
 declare global {
@@ -81,4 +82,11 @@ export async function coldStart(browser: Browser, url: string): Promise<ColdStar
   } finally {
     await context.close();
   }
+}
+
+export function pressFigures(app: ColdStart): Figure[] {
+  return [
+    atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
+    atMost('first sound control in the page', app.shownMs, 'ms', 150),
+  ];
 }

@@ -2,6 +2,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import type Lighthouse from 'lighthouse';
 
 import { CHROME_FLAGS, chromePath } from './browser';
+import { atLeast, atMost, shown, type Figure } from './report';
 
 export interface LighthouseRun {
   scores: LighthouseScores;
@@ -82,4 +83,15 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
   } finally {
     chrome.kill();
   }
+}
+
+export function lighthouseFigures(scores: LighthouseScores): Figure[] {
+  return [
+    atLeast('Lighthouse performance', scores.performance, '', 95),
+    atLeast('Lighthouse accessibility', scores.accessibility, '', 100),
+    atLeast('Lighthouse best practices', scores.bestPractices, '', 100),
+    shown('  Lighthouse viewport audit', scores.viewport, ''),
+    shown('  Lighthouse largest contentful paint', scores.largestContentfulPaintMs, 'ms'),
+    atMost('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms', 150),
+  ];
 }

@@ -3,17 +3,17 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { launch } from './browser';
-import { coldStart, type ColdStart } from './coldStart';
+import { coldStart, pressFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
 import { buildFloor } from './floor';
 import { installability } from './installability';
 import { compositing } from './layers';
-import { lighthouseRun } from './lighthouse';
+import { lighthouseFigures, lighthouseRun } from './lighthouse';
 import { hotspots } from './profile';
-import { about, atLeast, atMost, shown, table, type Figure } from './report';
+import { about, atMost, shown, table, type Figure } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
-import { startup } from './startup';
+import { startup, startupReport } from './startup';
 import { SMOKE, steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
 
@@ -43,8 +43,7 @@ function revision(): string {
 
 function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
-    atMost('first sound control in the page', app.shownMs, 'ms', 150),
+    ...pressFigures(app),
     shown('  blank page: press answered', floor.interactiveMs, 'ms'),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
@@ -142,12 +141,7 @@ async function main(): Promise<void> {
       // The recordings' budget: 120 MB decoded as the web player holds them, 114 MiB.
       atMost('all nine recordings decoded', decoded.decodedAudioMB, 'MiB', 114),
       shown('  audio context sample rate', decoded.sampleRate, 'Hz'),
-      atLeast('Lighthouse performance', scores.performance, '', 95),
-      atLeast('Lighthouse accessibility', scores.accessibility, '', 100),
-      atLeast('Lighthouse best practices', scores.bestPractices, '', 100),
-      shown('  Lighthouse viewport audit', scores.viewport, ''),
-      shown('  Lighthouse largest contentful paint', scores.largestContentfulPaintMs, 'ms'),
-      atMost('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms', 150),
+      ...lighthouseFigures(scores),
       // A profile made for one run is always incognito to Chromium, which it counts against installing.
       shown(
         'installability errors (Chromium)',
@@ -192,13 +186,7 @@ async function main(): Promise<void> {
         `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
       );
     }
-    console.log(
-      `\nStart-up, one cold start: long tasks ${start.longTasksMs.map((ms) => ms.toFixed(0)).join(', ')} ms; ` +
-        'main-thread time until a second after the first control, by package (ms):',
-    );
-    for (const { part, ms } of start.byPart) console.log(`  ${ms.toFixed(1).padStart(7)}  ${part}`);
-    console.log('\nWeb bundle by package, raw KiB:');
-    for (const { part, kib } of bundle) console.log(`  ${kib.toFixed(1).padStart(7)}  ${part}`);
+    console.log(`\n${startupReport(start, bundle)}`);
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
     for (const spot of hot)
       console.log(`  ${spot.selfMsPerS.toFixed(2).padStart(6)}  ${spot.fn}  ${spot.where}`);
