@@ -58,7 +58,9 @@ export async function loadReports(lines: string[], count: number): Promise<strin
     lines.filter(
       (line) => line === 'Sound loaded successfully' || line.startsWith('Error loading sound:'),
     );
-  await expect.poll(() => reports().length).toBe(count);
+  // Decoding the nine recordings takes seconds of CPU; a machine busy with other browsers takes
+  // several times longer than a quiet one.
+  await expect.poll(() => reports().length, { timeout: 20_000 }).toBe(count);
   return reports();
 }
 
