@@ -2,6 +2,10 @@ import { build } from 'esbuild';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { phoneContext } from './browser';
+import { cpuWhile, WINDOW_S, type Cpu } from './steady';
 
 // The least a page of this stack can be: a react-native-web root with one switch under the same
 // name as the fan's first speed, so that it is measured exactly as the app is.
@@ -58,4 +62,40 @@ export async function buildFloor(): Promise<string> {
   });
   await writeFile(join(dir, 'index.html'), PAGE);
   return dir;
+}
+
+// The least a turning drawing the size of the fan costs in this browser: a bare page with a
+// gradient behind one disc of 204 points (the fan's turning square on a phone, 612 device pixels)
+// that turns once every 400 ms, as the fan at High speed, on the compositor at the display's rate.
+const TURNING_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<style>
+  html, body { height: 100%; margin: 0; }
+  body { display: flex; align-items: center; justify-content: center;
+         background: linear-gradient(#20124d, #0b5394); }
+  div { width: 204px; height: 204px; border-radius: 50%; background: conic-gradient(#fff, #fff0); }
+</style>
+<div></div>
+<script>
+  document.querySelector('div').animate(
+    [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+    { duration: 400, iterations: Infinity },
+  );
+</script>
+`;
+// Time for the disc to be rasterised and its turn to reach the compositor.
+const TURNING_SETTLE_MS = 1000;
+
+/** The browser's CPU by process over a steady-state window while the bare disc turns. */
+export async function turningFloor(browser: Browser): Promise<Cpu> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.setContent(TURNING_PAGE);
+    await page.waitForTimeout(TURNING_SETTLE_MS);
+    const { cpu } = await cpuWhile(browser, () => page.waitForTimeout(WINDOW_S * 1000));
+    return cpu;
+  } finally {
+    await context.close();
+  }
 }

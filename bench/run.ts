@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { launch } from './browser';
 import { coldStart, pressFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
-import { buildFloor } from './floor';
+import { buildFloor, turningFloor } from './floor';
 import { installability } from './installability';
 import { compositing } from './layers';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
@@ -14,7 +14,7 @@ import { about, atMost, shown, table, type Figure } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
 import { startup, startupReport } from './startup';
-import { SMOKE, steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
+import { SMOKE, steadyState, WINDOW_S, type Cpu, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
 
 const COLD_RUNS = SMOKE ? 1 : 5;
@@ -84,6 +84,15 @@ function cpuFigures(scenario: Scenario, s: Steady): Figure[] {
   ];
 }
 
+/** The least any turning drawing of the fan's size costs here, beside the turning screen's CPU. */
+function turningFloorFigures(floor: Cpu): Figure[] {
+  return [
+    shown('  bare disc turning: CPU, all processes', floor.cpuMsPerS, 'ms/s'),
+    shown('  bare disc turning: CPU, GPU processes', floor.cpu_GPU ?? NaN, 'ms/s'),
+    shown('  bare disc turning: CPU, renderer processes', floor.cpu_renderer ?? NaN, 'ms/s'),
+  ];
+}
+
 function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
   return [
     atMost(`${scenario.name}: main-thread busy`, s.taskMsPerS, 'ms/s', 10),
@@ -118,6 +127,9 @@ async function main(): Promise<void> {
       const runs = await repeat(STEADY_RUNS, () => steadyState(browser, app.url, scenario));
       steady[scenario.name] = { median: medianOf(runs), runs };
     }
+    progress(`${STEADY_RUNS} × ${WINDOW_S} s of a bare disc turning as the fan`);
+    const floorRuns = await repeat(STEADY_RUNS, () => turningFloor(browser));
+    const floorTurning = { median: medianOf(floorRuns), runs: floorRuns };
 
     progress('a CPU profile and a trace of the steady state, timer and fan turning');
     const hot = await hotspots(browser, app.url, webDir, SCENARIOS[0]);
@@ -137,7 +149,10 @@ async function main(): Promise<void> {
     const decoded = steady[SCENARIOS[0].name].median;
     const figures: Figure[] = [
       ...coldFigures(coldApp, coldFloor),
-      ...SCENARIOS.flatMap((scenario) => steadyFigures(scenario, steady[scenario.name].median)),
+      ...SCENARIOS.flatMap((scenario) => [
+        ...steadyFigures(scenario, steady[scenario.name].median),
+        ...(scenario === SCENARIOS[0] ? turningFloorFigures(floorTurning.median) : []),
+      ]),
       // The recordings' budget: 120 MB decoded as the web player holds them, 114 MiB.
       atMost('all nine recordings decoded', decoded.decodedAudioMB, 'MiB', 114),
       shown('  audio context sample rate', decoded.sampleRate, 'Hz'),
@@ -160,6 +175,7 @@ async function main(): Promise<void> {
         blankPage: { median: coldFloor, runs: floorCold },
       },
       steadyState: steady,
+      turningFloor: floorTurning,
       hotspots: hot,
       mainThreadWork: work,
       compositing: layers,

@@ -11,7 +11,13 @@ export interface Scenario {
   timer: boolean;
 }
 
-export interface Steady {
+/** Every process of the browser together, then each kind (browser, renderer, GPU, utility), in ms/s. */
+export interface Cpu {
+  cpuMsPerS: number;
+  [cpuOfKind: `cpu_${string}`]: number;
+}
+
+export interface Steady extends Cpu {
   taskMsPerS: number;
   scriptMsPerS: number;
   layoutMsPerS: number;
@@ -26,9 +32,6 @@ export interface Steady {
   animations: number;
   /** The page's renderer processes' proportional set size: their share of the machine's memory. */
   rendererPssMB: number;
-  /** Every process of the browser together, then each kind (browser, renderer, GPU, utility), in ms/s. */
-  cpuMsPerS: number;
-  [cpuOfKind: `cpu_${string}`]: number;
 }
 
 /** Seconds of each steady-state window; a smoke run takes a shorter one. */
@@ -96,6 +99,28 @@ function cpuByKind(before: ProcessTimes, after: ProcessTimes): Record<string, nu
 }
 
 /**
+ * The CPU every process of the browser spends while `during` runs, per second of wall time, with
+ * the processes' readings either side.
+ */
+export async function cpuWhile(browser: Browser, during: () => Promise<void>) {
+  const session = await browser.newBrowserCDPSession();
+  const before = await processTimes(session);
+  const startedAt = performance.now();
+  await during();
+  const after = await processTimes(session);
+  const wallS = (performance.now() - startedAt) / 1000;
+  await session.detach();
+  const byKind = cpuByKind(before, after);
+  const cpu: Cpu = {
+    cpuMsPerS: (Object.values(byKind).reduce((sum, s) => sum + s, 0) * 1000) / wallS,
+    ...Object.fromEntries(
+      Object.entries(byKind).map(([kind, seconds]) => [`cpu_${kind}`, (seconds * 1000) / wallS]),
+    ),
+  };
+  return { cpu, wallS, before, after };
+}
+
+/**
  * Frame intervals as requestAnimationFrame sees them. Its own callback is work on every frame,
  * so it runs after the measured window, not during it.
  */
@@ -133,16 +158,10 @@ export async function steadyState(
   try {
     const pageSession = await context.newCDPSession(page);
     await pageSession.send('Performance.enable');
-    const browserSession = await browser.newBrowserCDPSession();
-
     const before = { metrics: await metrics(pageSession), commits: await commits(page) };
-    const cpuBefore = await processTimes(browserSession);
-    const startedAt = performance.now();
-    await page.waitForTimeout(WINDOW_S * 1000);
-    const cpuAfter = await processTimes(browserSession);
-    const wallS = (performance.now() - startedAt) / 1000;
+    const window = await cpuWhile(browser, () => page.waitForTimeout(WINDOW_S * 1000));
+    const { wallS } = window;
     const after = { metrics: await metrics(pageSession), commits: await commits(page) };
-    await browserSession.detach();
 
     const perS = (name: string) => ((after.metrics[name] - before.metrics[name]) * 1000) / wallS;
     const audio = await decodedAudio(page);
@@ -151,7 +170,6 @@ export async function steadyState(
       () => document.getAnimations().filter((a) => a.playState === 'running').length,
     );
     const frames = dropped(await frameIntervals(page, FRAMES_S));
-    const cpu = cpuByKind(cpuBefore, cpuAfter);
 
     return {
       taskMsPerS: perS('TaskDuration'),
@@ -165,11 +183,8 @@ export async function steadyState(
       decodedAudioMB: audio.bytes / MB,
       sampleRate: audio.sampleRate,
       animations,
-      rendererPssMB: (await rendererPss(cpuBefore, cpuAfter)) / MB,
-      cpuMsPerS: (Object.values(cpu).reduce((sum, s) => sum + s, 0) * 1000) / wallS,
-      ...Object.fromEntries(
-        Object.entries(cpu).map(([kind, seconds]) => [`cpu_${kind}`, (seconds * 1000) / wallS]),
-      ),
+      rendererPssMB: (await rendererPss(window.before, window.after)) / MB,
+      ...window.cpu,
     };
   } finally {
     await context.close();

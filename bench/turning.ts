@@ -1,8 +1,9 @@
 import { launch } from './browser';
+import { turningFloor } from './floor';
 import { compositing } from './layers';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
-import { steadyState, WINDOW_S, type Scenario, type Steady } from './steady';
+import { steadyState, WINDOW_S, type Cpu, type Scenario } from './steady';
 
 // Only the costliest steady state, for measuring a change to the turning screen in minutes.
 const SCENARIO: Scenario = { name: 'timer, fan turning', fanTurning: true, timer: true };
@@ -14,13 +15,15 @@ async function main(): Promise<void> {
   try {
     process.stderr.write(`bench: ${RUNS} × ${WINDOW_S} s of steady state, ${SCENARIO.name}\n`);
     const runs = await repeat(RUNS, () => steadyState(browser, app.url, SCENARIO));
-    const cpu = (run: Steady) =>
+    const cpu = (run: Cpu) =>
       Object.entries(run)
         .filter(([key]) => key === 'cpuMsPerS' || key.startsWith('cpu_'))
         .map(([key, value]) => `${key.replace(/^cpu_/, '')} ${value.toFixed(0)}`)
         .join(', ');
     runs.forEach((run, i) => console.log(`run ${i + 1}: ${cpu(run)} ms/s`));
     console.log(`median: ${cpu(medianOf(runs))} ms/s`);
+    const floor = medianOf(await repeat(RUNS, () => turningFloor(browser)));
+    console.log(`floor, a bare disc turning as the fan: ${cpu(floor)} ms/s`);
     const layers = await compositing(browser, app.url, SCENARIO);
     console.log(
       `${layers.framesPerS.toFixed(0)} frames/s, ${layers.drawMsPerFrame.toFixed(2)} ms to draw each`,
