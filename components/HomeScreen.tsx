@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AMBIENT_TYPES } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
@@ -21,13 +21,6 @@ import { useNowPlaying } from './useNowPlaying';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const stars = require('../assets/images/stars.png');
-
-// A web view stacks its own children, so the rings' -1 would only take them under the fan: above
-// the star layer, they would need a composited layer of their own, drawn again on every frame of
-// the turning fan and every step of the stars. The column and the centre block left unstacked send
-// them under the stars, painted once with the gradient; faint white lines under near-white stars,
-// the order does not show.
-const unstacked = Platform.OS === 'web' ? ({ zIndex: 'auto' } as unknown as ViewStyle) : undefined;
 
 export function HomeScreen() {
   const dispatch = useAppDispatch();
@@ -116,7 +109,7 @@ export function HomeScreen() {
           <Image source={stars} aria-hidden accessibilityIgnoresInvertColors />
         </MotionView>
       </MotionView>
-      <View style={[styles.column, unstacked, landscape && styles.wide]}>
+      <View style={[styles.column, landscape && styles.wide]}>
         <Countdown
           endTime={endTime}
           isAnimating={isAnimating}
@@ -124,7 +117,7 @@ export function HomeScreen() {
           stopFan={stopFan}
           showDatePicker={showDatePicker}
         />
-        <View style={[styles.centre, unstacked, landscape && styles.row]}>
+        <View style={[styles.centre, landscape && styles.row]}>
           <View style={[styles.ambient, landscape ? side : { maxWidth: ambientWidth }]}>
             {AMBIENT_TYPES.map((type) => (
               <AudioButton key={type} type={type} />
