@@ -2,7 +2,7 @@
 import 'react-native-safe-area-context';
 import '@expo/metro-runtime';
 
-import { afterLibraries } from './libraries';
+import { afterLibraries } from './platform/libraries';
 import { routeTable } from './routeTable';
 
 // The router's root is required once the libraries are in, so that it stays out of the bundle's
