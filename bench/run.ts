@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { launch } from './browser';
 import { coldStart, pressFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
+import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
 import { installability } from './installability';
 import { compositing } from './layers';
@@ -110,21 +110,18 @@ function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
   ];
 }
 
-async function main(): Promise<void> {
-  const webDir = process.argv[2] ?? 'dist';
-  const app = await serve(webDir);
+benchmark(async ({ browser, url, webDir }) => {
   const floorDir = await buildFloor();
   const floor = await serve(floorDir);
-  const browser = await launch();
   try {
     progress(`${COLD_RUNS} cold starts of the app and of the blank page`);
-    const appCold = await repeat(COLD_RUNS, () => coldStart(browser, app.url));
+    const appCold = await repeat(COLD_RUNS, () => coldStart(browser, url));
     const floorCold = await repeat(COLD_RUNS, () => coldStart(browser, floor.url));
 
     const steady: Record<string, { median: Steady; runs: Steady[] }> = {};
     for (const scenario of SCENARIOS) {
       progress(`${STEADY_RUNS} × ${WINDOW_S} s of steady state, ${scenario.name}`);
-      const runs = await repeat(STEADY_RUNS, () => steadyState(browser, app.url, scenario));
+      const runs = await repeat(STEADY_RUNS, () => steadyState(browser, url, scenario));
       steady[scenario.name] = { median: medianOf(runs), runs };
     }
     progress(`${STEADY_RUNS} × ${WINDOW_S} s of a bare disc turning as the fan`);
@@ -132,15 +129,15 @@ async function main(): Promise<void> {
     const floorTurning = { median: medianOf(floorRuns), runs: floorRuns };
 
     progress('a CPU profile and a trace of the steady state, timer and fan turning');
-    const hot = await hotspots(browser, app.url, webDir, SCENARIOS[0]);
-    const work = await mainThreadWork(browser, app.url, SCENARIOS[0]);
-    const layers = await compositing(browser, app.url, SCENARIOS[0]);
+    const hot = await hotspots(browser, url, webDir, SCENARIOS[0]);
+    const work = await mainThreadWork(browser, url, SCENARIOS[0]);
+    const layers = await compositing(browser, url, SCENARIOS[0]);
     const bundle = await composition(webDir);
-    const start = await startup(browser, app.url, webDir);
-    const install = await installability(browser, app.url);
+    const start = await startup(browser, url, webDir);
+    const install = await installability(browser, url);
 
     progress(`${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset`);
-    const lighthouse = await repeat(LIGHTHOUSE_RUNS, () => lighthouseRun(app.url));
+    const lighthouse = await repeat(LIGHTHOUSE_RUNS, () => lighthouseRun(url));
     const scores = medianOf(lighthouse.map((run) => run.scores));
     const lighthouseNotes = [...new Set(lighthouse.flatMap((run) => run.notes))];
 
@@ -215,14 +212,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    app.close();
     floor.close();
     await rm(floorDir, { recursive: true, force: true });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

@@ -1,7 +1,6 @@
-import { launch } from './browser';
+import { benchmark } from './entry';
 import { turningFloor } from './floor';
 import { compositing } from './layers';
-import { serve } from './server';
 import { medianOf, repeat } from './stats';
 import { steadyState, WINDOW_S, type Cpu, type Scenario } from './steady';
 
@@ -9,35 +8,23 @@ import { steadyState, WINDOW_S, type Cpu, type Scenario } from './steady';
 const SCENARIO: Scenario = { name: 'timer, fan turning', fanTurning: true, timer: true };
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-async function main(): Promise<void> {
-  const app = await serve(process.argv[2] ?? 'dist');
-  const browser = await launch();
-  try {
-    process.stderr.write(`bench: ${RUNS} × ${WINDOW_S} s of steady state, ${SCENARIO.name}\n`);
-    const runs = await repeat(RUNS, () => steadyState(browser, app.url, SCENARIO));
-    const cpu = (run: Cpu) =>
-      Object.entries(run)
-        .filter(([key]) => key === 'cpuMsPerS' || key.startsWith('cpu_'))
-        .map(([key, value]) => `${key.replace(/^cpu_/, '')} ${value.toFixed(0)}`)
-        .join(', ');
-    runs.forEach((run, i) => console.log(`run ${i + 1}: ${cpu(run)} ms/s`));
-    console.log(`median: ${cpu(medianOf(runs))} ms/s`);
-    const floor = medianOf(await repeat(RUNS, () => turningFloor(browser)));
-    console.log(`floor, a bare disc turning as the fan: ${cpu(floor)} ms/s`);
-    const layers = await compositing(browser, app.url, SCENARIO);
-    console.log(
-      `${layers.framesPerS.toFixed(0)} frames/s, ${layers.drawMsPerFrame.toFixed(2)} ms to draw each`,
-    );
-    for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
-      console.log(`  ${owner} ${devicePixels}, ${paintsPerS.toFixed(1)} paints/s: ${reasons}`);
-    }
-  } finally {
-    await browser.close();
-    app.close();
+benchmark(async ({ browser, url }) => {
+  process.stderr.write(`bench: ${RUNS} × ${WINDOW_S} s of steady state, ${SCENARIO.name}\n`);
+  const runs = await repeat(RUNS, () => steadyState(browser, url, SCENARIO));
+  const cpu = (run: Cpu) =>
+    Object.entries(run)
+      .filter(([key]) => key === 'cpuMsPerS' || key.startsWith('cpu_'))
+      .map(([key, value]) => `${key.replace(/^cpu_/, '')} ${value.toFixed(0)}`)
+      .join(', ');
+  runs.forEach((run, i) => console.log(`run ${i + 1}: ${cpu(run)} ms/s`));
+  console.log(`median: ${cpu(medianOf(runs))} ms/s`);
+  const floor = medianOf(await repeat(RUNS, () => turningFloor(browser)));
+  console.log(`floor, a bare disc turning as the fan: ${cpu(floor)} ms/s`);
+  const layers = await compositing(browser, url, SCENARIO);
+  console.log(
+    `${layers.framesPerS.toFixed(0)} frames/s, ${layers.drawMsPerFrame.toFixed(2)} ms to draw each`,
+  );
+  for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
+    console.log(`  ${owner} ${devicePixels}, ${paintsPerS.toFixed(1)} paints/s: ${reasons}`);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });
