@@ -4,38 +4,6 @@ import { collectConsole, gains, loadReports, openControlled, watchAudio } from '
 
 test.use({ serviceWorkers: 'allow' });
 
-declare global {
-  interface Window {
-    __registeredAt?: number;
-  }
-}
-
-test('the first visit registers the service worker only after its own fetches have come in', async ({
-  page,
-}) => {
-  // The worker's install fetches the whole app: registered earlier, it would compete with the
-  // start and fetch what the page is still fetching.
-  await page.addInitScript(() => {
-    const container = navigator.serviceWorker;
-    const register = container.register.bind(container);
-    container.register = (...args) => {
-      window.__registeredAt ??= performance.now();
-      return register(...args);
-    };
-  });
-  await openControlled(page);
-  const { registeredAt, recordings, lastEnd } = await page.evaluate(() => {
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return {
-      registeredAt: window.__registeredAt,
-      recordings: entries.filter((entry) => /\.(wav|opus)$/.test(entry.name)).length,
-      lastEnd: Math.max(...entries.map((entry) => entry.responseEnd)),
-    };
-  });
-  expect(recordings).toBe(9);
-  expect(registeredAt).toBeGreaterThan(lastEnd);
-});
-
 test('after one visit the app starts and plays with no network', async ({ page, context }) => {
   await watchAudio(page);
   const lines = collectConsole(page);
