@@ -52,7 +52,16 @@ function switchCentre(label: string): { x: number; y: number } | null {
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
-export async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
+/**
+ * One first visit. The app's, unlike the blank page, ends once its service worker has precached
+ * everything: the page may register it after the network has first gone quiet, and what the
+ * precache fetches counts only if the visit waits for it.
+ */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  { serviceWorker = true } = {},
+): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -74,19 +83,23 @@ export async function coldStart(browser: Browser, url: string): Promise<ColdStar
     }
     const { shown, answered } = await page.evaluate(() => window.__start);
     await page.waitForLoadState('networkidle');
-    // A first visit ends when the service worker has precached the app and taken over.
-    await page.evaluate(async () => {
-      if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
-    });
+    // The worker takes over the page once its install has precached everything.
+    if (serviceWorker)
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     return { shownMs: shown ?? NaN, interactiveMs: answered ?? NaN, ...(await recorded()) };
   } finally {
     await context.close();
   }
 }
 
-export function pressFigures(app: ColdStart): Figure[] {
+/**
+ * What the first press waits for, and what the first visit fetched twice: the service worker's
+ * precache, unless it stays out of the start's way, fetches files the page is still fetching.
+ */
+export function firstVisitFigures(app: ColdStart): Figure[] {
   return [
     atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
     atMost('first sound control in the page', app.shownMs, 'ms', 150),
+    atMost('first visit, fetched a second time', app.fetchedAgain / 1024, 'KiB', 0),
   ];
 }

@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { coldStart, pressFigures } from './coldStart';
+import { coldStart, firstVisitFigures } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
@@ -24,7 +24,7 @@ benchmark(async ({ browser, url, webDir }) => {
   process.stderr.write(`bench: ${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset\n`);
   const lighthouse = await repeat(LIGHTHOUSE_RUNS, () => lighthouseRun(url));
   const figures = [
-    ...pressFigures(medianOf(cold)),
+    ...firstVisitFigures(medianOf(cold)),
     ...lighthouseFigures(medianOf(lighthouse.map((run) => run.scores))),
   ];
   await mkdir(dirname(RESULTS), { recursive: true });

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { coldStart, pressFigures, type ColdStart } from './coldStart';
+import { coldStart, firstVisitFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
@@ -43,7 +43,7 @@ function revision(): string {
 
 function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    ...pressFigures(app),
+    ...firstVisitFigures(app),
     shown('  blank page: press answered', floor.interactiveMs, 'ms'),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
@@ -55,7 +55,6 @@ function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
     shown('picture, as served', app.pictureTransferred / KB, 'KiB'),
     atMost('first visit, everything as served', app.everythingTransferred / MB, 'MiB', 26),
     shown('first visit, requests', app.requests, ''),
-    atMost('first visit, fetched a second time', app.fetchedAgain / KB, 'KiB', 0),
     shown('  blank page, everything as served', floor.everythingTransferred / KB, 'KiB'),
   ];
 }
@@ -116,7 +115,9 @@ benchmark(async ({ browser, url, webDir }) => {
   try {
     progress(`${COLD_RUNS} cold starts of the app and of the blank page`);
     const appCold = await repeat(COLD_RUNS, () => coldStart(browser, url));
-    const floorCold = await repeat(COLD_RUNS, () => coldStart(browser, floor.url));
+    const floorCold = await repeat(COLD_RUNS, () =>
+      coldStart(browser, floor.url, { serviceWorker: false }),
+    );
 
     const steady: Record<string, { median: Steady; runs: Steady[] }> = {};
     for (const scenario of SCENARIOS) {
