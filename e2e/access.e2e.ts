@@ -49,11 +49,15 @@ test('the whole evening with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Select a time' });
   await expect(picker.getByLabel('Time')).toBeFocused();
+  // Typed as the time input shows it here, on a 12-hour clock: hours, minutes, then AM or PM. An
+  // hour such as 20 typed as on a 24-hour clock would end in that field as 2.
   const inAnHour = await page.evaluate(() => {
     const later = new Date(Date.now() + 3_600_000);
-    return [later.getHours(), later.getMinutes()].map((n) => String(n).padStart(2, '0'));
+    const hours = later.getHours();
+    const digits = [((hours + 11) % 12) + 1, later.getMinutes()];
+    return `${digits.map((n) => String(n).padStart(2, '0')).join('')}${hours < 12 ? 'A' : 'P'}`;
   });
-  await page.keyboard.type(inAnHour.join(''));
+  await page.keyboard.type(inAnHour);
   await tabTo(page, 'Start');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText(/^00:(59|60):\d\d$/);

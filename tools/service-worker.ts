@@ -8,12 +8,6 @@ const dist = process.argv[2] ?? 'dist';
 generateSW({
   globDirectory: dist,
   globPatterns: ['**/*.{html,js,wav,opus,png,webmanifest}'],
-  // The page draws none of its icons but the splash: the browser fetches the others itself (the
-  // tab icon, the manifest's for installing, the touch icon for a home screen) and keeps its own
-  // copies, as it always has favicon.ico. Precached, they were fetched a second time: their names
-  // carry no version, so the precache never takes them from the HTTP cache. (The first pattern is
-  // Workbox's default, which this list replaces.)
-  globIgnores: ['**/node_modules/**/*', 'icons/!(splash-256).png'],
   swDest: `${dist}/sw.js`,
   // Recordings are a few megabytes each and must all be there offline.
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
