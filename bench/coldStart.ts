@@ -54,8 +54,7 @@ function switchCentre(label: string): { x: number; y: number } | null {
 
 /**
  * One first visit. The app's, unlike the blank page, ends once its service worker has precached
- * everything: the page may register it after the network has first gone quiet, and what the
- * precache fetches counts only if the visit waits for it.
+ * everything and taken over: what the precache fetches counts only if the visit waits for it.
  */
 export async function coldStart(
   browser: Browser,
