@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '../icons';
 import { requestReview } from '../platform/review';
-import { scale, useLandscape } from '../platform/scale';
+import { scale, useLayouts } from '../platform/scale';
 import { modalSlice, useAppDispatch, useAppSelector } from '../state';
 import { GradientButton } from './GradientButton';
 import { THEME_LABELS } from './labels';
@@ -14,7 +14,7 @@ export function ColorPicker() {
   const open = useAppSelector((state) => state.modal.open);
   const themes = useAppSelector((state) => state.themes.data);
   // Sideways there is no room above the swatches, so the review button leads the column instead.
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   const rateApp = () => {
     void requestReview().then((rated) => {
@@ -38,7 +38,15 @@ export function ColorPicker() {
         role="button"
         aria-label="Leave a review"
         onPress={rateApp}
-        style={[styles.review, landscape ? styles.leading : styles.above]}
+        style={[
+          styles.review,
+          {
+            position: layouts.pick('absolute', 'relative'),
+            top: layouts.pick(100, 'auto'),
+            marginTop: layouts.pick(0, 20),
+            marginBottom: layouts.pick(0, 7),
+          },
+        ]}
       >
         <StarIcon style={styles.star} />
         <Text style={styles.reviewLabel}>Leave a review</Text>
@@ -70,8 +78,6 @@ const styles = StyleSheet.create({
     paddingLeft: 25,
     paddingRight: 25,
   },
-  above: { position: 'absolute', top: 100 },
-  leading: { marginTop: 20, marginBottom: 7 },
   star: { width: 15, height: 15, marginRight: 10 },
   reviewLabel: { color: '#fff', fontWeight: 'bold', fontSize: 18, textTransform: 'uppercase' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

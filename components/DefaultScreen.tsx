@@ -4,18 +4,23 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, useLandscape } from '../platform/scale';
+import { MAX_PHONE_WIDTH, useLayouts } from '../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
 import { THEME_GRADIENT } from './gradientPoints';
 import { VolumeModal } from './VolumeModal';
 
+// The space above and below the content. Sideways the height is scarce and the width is not: the
+// screen takes all of the width and less of the height.
+const UPRIGHT_SPACE = 40;
+const SIDEWAYS_SPACE = 10;
+
 /** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
 export function DefaultScreen({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   useEffect(() => {
     void savedTheme.getData(dispatch);
@@ -28,7 +33,15 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
-        <SafeAreaView style={[styles.content, landscape && styles.sideways]}>
+        <SafeAreaView
+          style={[
+            styles.content,
+            {
+              maxWidth: layouts.pick(MAX_PHONE_WIDTH, '100%'),
+              marginVertical: layouts.pick(UPRIGHT_SPACE - SIDEWAYS_SPACE, 0),
+            },
+          ]}
+        >
           {children}
         </SafeAreaView>
       </LinearGradient>
@@ -43,13 +56,11 @@ const styles = StyleSheet.create({
     flex: 1,
     // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.
     width: '100%',
-    maxWidth: MAX_PHONE_WIDTH,
     alignSelf: 'center',
-    paddingTop: 40,
-    paddingBottom: 40,
+    // The safe area adds its insets to these as numbers; what the upright layout has more is margin.
+    paddingTop: SIDEWAYS_SPACE,
+    paddingBottom: SIDEWAYS_SPACE,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Sideways the height is scarce and the width is not: the screen takes all of it.
-  sideways: { maxWidth: '100%', paddingTop: 10, paddingBottom: 10 },
 });

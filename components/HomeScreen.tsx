@@ -6,7 +6,7 @@ import { AMBIENT_TYPES } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
 import { MotionView } from '../platform/motion';
 import { TimePicker } from '../platform/TimePicker';
-import { scale, useLandscape } from '../platform/scale';
+import { cutEvenly, larger, scale, scaledPlus, useLayouts } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
 import { AMBIENT_MARGIN, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
@@ -25,7 +25,7 @@ const stars = require('../assets/images/stars.png');
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   const [pickerVisible, setPickerVisible] = useState(false);
   const [endTime, setEndTime] = useState<number | undefined>();
@@ -68,14 +68,24 @@ export function HomeScreen() {
   };
 
   // An ambient button with its side margins, which stay put on a screen narrower than the design.
-  const ambientButton = scale(55) + 2 * AMBIENT_MARGIN;
+  const ambientButton = (count: number) => scaledPlus(55 * count, 2 * AMBIENT_MARGIN * count);
   // Three to a row even then, so that a third row does not push the bar over the first.
-  const ambientWidth = Math.max(scale(259), 3 * ambientButton);
+  const ambientWidth = larger(scale(259), ambientButton(3));
   // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.
-  const side = { width: 2 * ambientButton };
+  const sideWidth = ambientButton(2);
 
-  const speedButtons = (
-    <View style={[styles.speeds, landscape && styles.speedColumn, landscape && side]}>
+  // Drawn for one layout only: where both are in the tree, the other one's is not shown.
+  const speedButtons = (sideways: boolean) => (
+    <View
+      style={[
+        styles.speeds,
+        {
+          display: sideways ? layouts.pick('none', 'flex') : layouts.pick('flex', 'none'),
+          flexDirection: layouts.pick('row', 'column'),
+          width: layouts.pick('auto', sideWidth),
+        },
+      ]}
+    >
       {SPEEDS.map(({ speed, turn, Icon }) => {
         const lit = isAnimating && speed === activeSpeed;
         return (
@@ -86,8 +96,12 @@ export function HomeScreen() {
             checked={lit}
             onPress={() => handleAnimation(speed, turn)}
             style={[
-              { width: scale(65), height: scale(65) },
-              landscape ? { marginVertical: scale(8) } : { marginHorizontal: scale(12) },
+              {
+                width: scale(65),
+                height: scale(65),
+                marginVertical: layouts.pick(0, scale(8)),
+                marginHorizontal: layouts.pick(scale(12), 0),
+              },
               lit ? styles.lit : styles.dim,
             ]}
           >
@@ -100,7 +114,7 @@ export function HomeScreen() {
 
   const fanSize = scale(280);
   // Whole points in from each side, so the cut drawing lands on the same pixels as the whole one.
-  const fanCut = fanSize - 2 * Math.floor((fanSize * (1 - FanIcon.reach)) / 2);
+  const fanCut = cutEvenly(fanSize, 1 - FanIcon.reach);
 
   return (
     <DefaultScreen>
@@ -109,7 +123,7 @@ export function HomeScreen() {
           <Image source={stars} aria-hidden accessibilityIgnoresInvertColors />
         </MotionView>
       </MotionView>
-      <View style={[styles.column, landscape && styles.wide]}>
+      <View style={[styles.column, { alignSelf: layouts.pick('auto', 'stretch') }]}>
         <Countdown
           endTime={endTime}
           isAnimating={isAnimating}
@@ -117,8 +131,25 @@ export function HomeScreen() {
           stopFan={stopFan}
           showDatePicker={showDatePicker}
         />
-        <View style={[styles.centre, landscape && styles.row]}>
-          <View style={[styles.ambient, landscape ? side : { maxWidth: ambientWidth }]}>
+        <View
+          style={[
+            styles.centre,
+            {
+              flexDirection: layouts.pick('column', 'row'),
+              alignSelf: layouts.pick('auto', 'stretch'),
+              justifyContent: layouts.pick('center', 'space-evenly'),
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.ambient,
+              {
+                width: layouts.pick('auto', sideWidth),
+                maxWidth: layouts.pick(ambientWidth, '100%'),
+              },
+            ]}
+          >
             {AMBIENT_TYPES.map((type) => (
               <AudioButton key={type} type={type} />
             ))}
@@ -128,7 +159,7 @@ export function HomeScreen() {
               style={{
                 width: scale(600),
                 height: scale(600),
-                marginTop: landscape ? 0 : scale(130),
+                marginTop: layouts.pick(scale(130), 0),
                 marginLeft: -4,
               }}
             />
@@ -158,9 +189,9 @@ export function HomeScreen() {
               <MixIcon style={{ width: scale(50), height: scale(50) }} />
             </Pressable>
           </View>
-          {landscape && speedButtons}
+          {layouts.has(true) && speedButtons(true)}
         </View>
-        {!landscape && speedButtons}
+        {layouts.has(false) && speedButtons(false)}
       </View>
       {pickerVisible && (
         <TimePicker initial={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
@@ -188,10 +219,7 @@ const styles = StyleSheet.create({
   // Its full size, larger than the view that cuts it.
   fanDrawing: { flexShrink: 0 },
   mix: { position: 'absolute', zIndex: 2000 },
-  speeds: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  wide: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  speedColumn: { flexDirection: 'column' },
+  speeds: { justifyContent: 'center', alignItems: 'center' },
   lit: { opacity: 1, zIndex: 1000 },
   dim: { opacity: 0.5 },
 });

@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { setSleepTimer } from './app';
-
-const SIZES = [
-  [320, 568],
-  [375, 667],
-  [390, 844],
-  [430, 932],
-  [568, 320],
-  [667, 375],
-  [844, 390],
-  [932, 430],
-] as const;
+import { SIZES } from './sizes';
 
 /**
  * Every control inside the viewport, on top at its centre where a tap would land, and clear of
@@ -58,8 +48,11 @@ async function expectPressable(controls: Locator) {
   }
 }
 
+// Only those shown: a part drawn for the other layout is in the page, hidden.
 const controlsIn = (scope: Page | Locator) =>
-  scope.locator('[role="button"], [role="switch"], [role="radio"], [role="slider"], input');
+  scope
+    .locator('[role="button"], [role="switch"], [role="radio"], [role="slider"], input')
+    .filter({ visible: true });
 
 /** A tap on the backdrop in the screen's bottom left corner, beside the panel. */
 async function tapBeside(page: Page) {
