@@ -38,7 +38,7 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
             styles.content,
             {
               maxWidth: layouts.pick(MAX_PHONE_WIDTH, '100%'),
-              marginVertical: layouts.pick(UPRIGHT_SPACE - SIDEWAYS_SPACE, 0),
+              marginVertical: layouts.pick(0, SIDEWAYS_SPACE - UPRIGHT_SPACE),
             },
           ]}
         >
@@ -57,9 +57,10 @@ const styles = StyleSheet.create({
     // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.
     width: '100%',
     alignSelf: 'center',
-    // The safe area adds its insets to these as numbers; what the upright layout has more is margin.
-    paddingTop: SIDEWAYS_SPACE,
-    paddingBottom: SIDEWAYS_SPACE,
+    // The safe area adds its insets to these as numbers; sideways a margin takes the difference
+    // back, past the edges where the gradient cuts it off.
+    paddingTop: UPRIGHT_SPACE,
+    paddingBottom: UPRIGHT_SPACE,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

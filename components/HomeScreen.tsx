@@ -22,6 +22,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const stars = require('../assets/images/stars.png');
 
+// A speed button's side, in scaled units.
+const SPEED_BUTTON = 65;
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
@@ -74,15 +77,17 @@ export function HomeScreen() {
   // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.
   const sideWidth = ambientButton(2);
 
-  // Drawn for one layout only: where both are in the tree, the other one's is not shown.
-  const speedButtons = (sideways: boolean) => (
+  // Below the fan upright, beside it sideways. Upright the free space around the ambient
+  // buttons and the fan is split above them and above the speeds, which centres them in the space
+  // the speeds leave.
+  const speedButtons = (
     <View
       style={[
         styles.speeds,
         {
-          display: sideways ? layouts.pick('none', 'flex') : layouts.pick('flex', 'none'),
           flexDirection: layouts.pick('row', 'column'),
           width: layouts.pick('auto', sideWidth),
+          marginTop: layouts.pick('auto', 0),
         },
       ]}
     >
@@ -97,8 +102,8 @@ export function HomeScreen() {
             onPress={() => handleAnimation(speed, turn)}
             style={[
               {
-                width: scale(65),
-                height: scale(65),
+                width: scale(SPEED_BUTTON),
+                height: scale(SPEED_BUTTON),
                 marginVertical: layouts.pick(0, scale(8)),
                 marginHorizontal: layouts.pick(scale(12), 0),
               },
@@ -147,6 +152,7 @@ export function HomeScreen() {
               {
                 width: layouts.pick('auto', sideWidth),
                 maxWidth: layouts.pick(ambientWidth, '100%'),
+                marginTop: layouts.pick('auto', 0),
               },
             ]}
           >
@@ -159,7 +165,8 @@ export function HomeScreen() {
               style={{
                 width: scale(600),
                 height: scale(600),
-                marginTop: layouts.pick(scale(130), 0),
+                // Centred with its margin in a space that holds the speeds too: less their height.
+                marginTop: layouts.pick(scale(130 - SPEED_BUTTON), 0),
                 marginLeft: -4,
               }}
             />
@@ -189,9 +196,8 @@ export function HomeScreen() {
               <MixIcon style={{ width: scale(50), height: scale(50) }} />
             </Pressable>
           </View>
-          {layouts.has(true) && speedButtons(true)}
+          {speedButtons}
         </View>
-        {layouts.has(false) && speedButtons(false)}
       </View>
       {pickerVisible && (
         <TimePicker initial={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />

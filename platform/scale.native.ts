@@ -33,8 +33,5 @@ export function cutEvenly(size: number, share: number): number {
 export function useLayouts(): Layouts {
   const { width, height } = useWindowDimensions();
   const sideways = width > height && height < COLUMN_HEIGHT;
-  return {
-    pick: (upright, side) => (sideways ? side : upright),
-    has: (forSideways) => forSideways === sideways,
-  };
+  return { pick: (upright, side) => (sideways ? side : upright) };
 }

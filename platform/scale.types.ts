@@ -11,6 +11,4 @@ export const MAX_PHONE_WIDTH = 430;
 export interface Layouts {
   /** The upright value in an upright window, the sideways one in a sideways window: lengths or keywords. */
   pick<U extends number | string, S extends number | string>(upright: U, sideways: S): U | S;
-  /** Whether a part drawn in one layout only belongs in the tree at all. */
-  has(sideways: boolean): boolean;
 }

@@ -46,7 +46,6 @@ export function cutEvenly(size: number, share: number): number {
 const layouts: Layouts = {
   pick: <U extends number | string, S extends number | string>(upright: U, sideways: S) =>
     `var(--when-upright, ${css(upright)}) var(--when-sideways, ${css(sideways)})` as U | S,
-  has: () => true,
 };
 
 /** Both layouts at once, the media query choosing; nothing is drawn again when the window turns. */
