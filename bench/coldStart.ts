@@ -98,7 +98,7 @@ export async function coldStart(
 export function firstVisitFigures(app: ColdStart): Figure[] {
   return [
     atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
-    atMost('first sound control in the page', app.shownMs, 'ms', 150),
+    atMost('first sound control in the page', app.shownMs, 'ms', 80),
     atMost('first visit, fetched a second time', app.fetchedAgain / 1024, 'KiB', 0),
   ];
 }
