@@ -24,7 +24,7 @@ export function withRenderedPage(html: string, { markup, styles }: RenderedPage)
     throw new Error('Part of the screen was not rendered at build time.');
   }
   return html
-    .replace('</head>', `${styles}${HYDRATE}</head>`)
+    .replace('</head>', () => `${styles}${HYDRATE}</head>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${markup}</div>`);
 }
 
