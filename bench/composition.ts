@@ -85,15 +85,15 @@ function row(cells: { bytes: number; gzip: number }[], name: string): string {
 
 /**
  * The bundle's largest parts, raw and gzip KiB, then the rest and the whole; given more than one
- * build (the first a baseline), their columns side by side, the parts in the last build's order.
+ * build (the first a baseline), their columns side by side: the last build's largest parts first,
+ * then any other build's.
  */
 export function compositionReport(...builds: Composition[]): string {
   const last = builds[builds.length - 1];
   const names = [
-    ...new Set([
-      ...last.parts.slice(0, TOP).map(({ part }) => part),
-      ...builds.flatMap((build) => build.parts.slice(0, TOP).map(({ part }) => part)),
-    ]),
+    ...new Set(
+      [last, ...builds].flatMap(({ parts }) => parts.slice(0, TOP).map(({ part }) => part)),
+    ),
   ];
   const cellOf = (build: Composition, name: string) =>
     build.parts.find(({ part }) => part === name) ?? { bytes: 0, gzip: 0 };
