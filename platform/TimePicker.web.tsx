@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
+import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
 import type { TimePickerProps } from './TimePicker.types';
@@ -26,6 +27,8 @@ function fromTimeValue(value: string, now: Date): Date | undefined {
 // Browsers have no time picker dialog of their own, so the page draws one around a time input.
 export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const [value, setValue] = useState(() => toTimeValue(initial));
+  const backdrop = useRef<View>(null);
+  useScreenBehindHidden(backdrop);
   useFocusReturn();
 
   const confirm = () => {
@@ -36,7 +39,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   return (
     // The overlay is the dialog, and keeps the keyboard inside it while it shows.
     <Modal visible transparent onRequestClose={onCancel} {...dialogName}>
-      <View style={styles.backdrop}>
+      <View ref={backdrop} style={styles.backdrop}>
         <View style={styles.dialog}>
           <Text style={styles.title}>Select a time</Text>
           <input
