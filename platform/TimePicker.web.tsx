@@ -1,8 +1,18 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ModalProps,
+} from 'react-native';
 
+import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
+import { scaleDown } from './scale';
 import type { TimePickerProps } from './TimePicker.types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,6 +36,8 @@ function fromTimeValue(value: string, now: Date): Date | undefined {
 // Browsers have no time picker dialog of their own, so the page draws one around a time input.
 export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const [value, setValue] = useState(() => toTimeValue(initial));
+  const backdrop = useRef<View>(null);
+  useScreenBehindHidden(backdrop);
   useFocusReturn();
 
   const confirm = () => {
@@ -36,8 +48,12 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   return (
     // The overlay is the dialog, and keeps the keyboard inside it while it shows.
     <Modal visible transparent onRequestClose={onCancel} {...dialogName}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+      <View ref={backdrop} style={styles.backdrop}>
+        {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
+        <ScrollView
+          style={styles.dialog}
+          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+        >
           <Text style={styles.title}>Select a time</Text>
           <input
             type="time"
@@ -60,7 +76,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
               <Text style={[styles.actionText, styles.start]}>Start</Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -69,7 +85,10 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
 const dialogName = { 'aria-label': 'Select a time' } as ModalProps;
 
 const inputStyle = {
-  fontSize: 32,
+  // Smaller only in a window too narrow for the whole time at full size.
+  fontSize: 'min(32px, 9vw)',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
   padding: 8,
   borderRadius: 8,
   border: '1px solid #555',
@@ -86,9 +105,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  dialog: { minWidth: 260, padding: 20, borderRadius: 16, backgroundColor: '#1c1c1e', gap: 16 },
+  dialog: {
+    flexGrow: 0,
+    width: 260,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    borderRadius: 16,
+    backgroundColor: '#1c1c1e',
+  },
+  dialogContent: { gap: 16 },
   title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   actionText: { color: '#9ecbff', fontSize: 17 },
   start: { fontWeight: '700' },

@@ -84,7 +84,8 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
     ]);
 
   await driver.press(MIXER);
-  await expect.poll(() => driver.attribute(MIXER, 'aria-expanded')).toBe('true');
+  // The badge is behind the open mixer, out of a screen reader's reach; the mixer is what shows.
+  await expect.poll(() => driver.count({ role: 'dialog', name: 'Mixer' })).toBe(1);
   for (let i = 0; i < 3; i += 1) await driver.key(RAIN_VOLUME, 'ArrowDown');
   await expect.poll(() => driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
   await expect.poll(() => savedRainVolume(driver)).toBe(0.85);
