@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
 import { useFocusReturn } from './focus';
@@ -36,6 +36,12 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
   const now = useNow();
   const end = endFrom(now);
 
+  // Every edit counts, even one that leaves the value as offered: React's change event skips those.
+  const edit = (event: FormEvent<HTMLInputElement>) => {
+    setTyped(event.currentTarget.value);
+    setMissing(undefined);
+  };
+
   const confirm = () => {
     const chosen = endFrom(Date.now());
     if (chosen) onConfirm(chosen);
@@ -57,10 +63,8 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
             step={60}
             value={typed ?? toTimeValue(offered(now))}
             autoFocus
-            onChange={(event) => {
-              setTyped(event.target.value);
-              setMissing(undefined);
-            }}
+            onInput={edit}
+            onChange={edit}
             onKeyDown={(event) => {
               if (event.key === 'Enter') confirm();
               if (event.key === 'Escape') onCancel();
