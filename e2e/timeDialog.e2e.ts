@@ -40,14 +40,16 @@ test.describe('the offered time, left as it is, sets a timer of a minute', () =>
     test(title, async ({ page }) => {
       const app = await openAt(page, opened);
       await app.open();
-      await expect(app.hint).toHaveText('in 1 min');
+      await expect.soft(app.hint).toHaveText('in 1 min');
       await page.clock.runFor(wait);
       // The offered time moves on with the clock, a minute ahead of it.
       const end = new Date(opened.getTime() + wait + MINUTE);
-      await expect(app.input).toHaveValue(
-        `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`,
-      );
-      await expect(app.hint).toHaveText('in 1 min');
+      await expect
+        .soft(app.input)
+        .toHaveValue(
+          `${String(end.getHours()).padStart(2, '0')}:${String(end.getMinutes()).padStart(2, '0')}`,
+        );
+      await expect.soft(app.hint).toHaveText('in 1 min');
       await app.start();
       await expect(app.dialog).toBeHidden();
       expect(loggedLength(app.lines)).toBe(MINUTE);
@@ -110,7 +112,7 @@ test.describe('Start without a whole time says what is missing and keeps the dia
       await app.open();
       await app.input.fill('');
       for (const key of type) await page.keyboard.press(key);
-      await expect(app.input).toHaveValue('');
+      await expect.soft(app.input).toHaveValue('');
       await app.start();
       await expect(app.dialog.getByRole('alert')).toHaveText(message);
       await expect(app.input).toHaveAccessibleDescription(message);

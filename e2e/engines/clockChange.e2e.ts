@@ -2,6 +2,7 @@ import type { Control } from './probe';
 import { expect, test } from './test';
 import { fillTime, setClock } from './timer';
 
+const soft = expect.configure({ soft: true });
 const TIME_LEFT: Control = { role: 'timer', name: 'Time left' };
 const hint = (name: string): Control => ({ role: 'status', name, within: 'Select a time' });
 
@@ -47,7 +48,9 @@ for (const { zone, now, time, length, shown } of [
       await setClock(driver, new Date(now));
       await driver.press({ role: 'button', name: 'Set sleep timer' });
       await fillTime(driver, time);
-      await expect.poll(() => driver.count(hint(length))).toBe(1);
+      // Soft, so that a wrong length is reported by the bar as well.
+      // Soft, so that a wrong length is seen on the bar too.
+      await soft.poll(() => driver.count(hint(length)), `the dialog says "${length}"`).toBe(1);
       await driver.press({ role: 'button', name: 'Start', within: 'Select a time' });
       await expect.poll(() => driver.count(TIME_LEFT)).toBe(1);
       expect(await driver.text(TIME_LEFT)).toMatch(shown);
