@@ -25,7 +25,8 @@ async function openAt(page: Page, now: Date) {
     input: dialog.getByLabel('Time'),
     hint: dialog.getByRole('status'),
     start: () => dialog.getByRole('button', { name: 'Start' }).click(),
-    timeLeft: page.getByRole('timer', { name: 'Time left' }),
+    // The screen behind the open dialog is hidden from the accessibility tree, yet still drawn.
+    timeLeft: page.getByRole('timer', { name: 'Time left', includeHidden: true }),
   };
 }
 
@@ -66,10 +67,9 @@ test.describe('the offered time, left as it is, sets a timer of a minute', () =>
     await app.open();
     await page.clock.runFor(75 * SECOND);
     await expect(app.timeLeft).toBeHidden();
-    await expect(page.getByRole('switch', { name: 'Low speed' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    await expect(
+      page.getByRole('switch', { name: 'Low speed', includeHidden: true }),
+    ).toHaveAttribute('aria-checked', 'false');
     await app.start();
     expect(loggedLength(app.lines)).toBe(MINUTE);
     await expect(app.timeLeft).toHaveText('00:01:00');
