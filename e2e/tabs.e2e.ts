@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { gains, openApp, savedMix, watchAudio } from './app';
+import {
+  gains,
+  openApp,
+  playingSounds,
+  pressMediaKey,
+  savedMix,
+  setSleepTimer,
+  watchAudio,
+  watchMediaActions,
+  watchPlayback,
+} from './app';
 
 async function open(page: Page): Promise<void> {
   await watchAudio(page);
@@ -55,5 +65,132 @@ test("two tabs keep each other's volumes: rain turned down in one, waves in the 
     await page.reload();
     await expect.poll(async () => (await gains(page)).waves).toBeCloseTo(0.9, 6);
     expect([await level(page, 'Rain'), await level(page, 'Waves')]).toEqual(['0.5', '0.9']);
+  }
+});
+
+/** Counts the messages each tab sends to the others, to see that a stop is told once. */
+async function countTold(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const told = { count: 0 };
+    Object.assign(window, { __told: told });
+    const { postMessage } = BroadcastChannel.prototype;
+    BroadcastChannel.prototype.postMessage = function (this: BroadcastChannel, message: unknown) {
+      told.count += 1;
+      return Reflect.apply(postMessage, this, [message]);
+    };
+  });
+}
+
+const told = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __told: { count: number } }).__told.count);
+
+const STOPS: [string, (page: Page) => Promise<void>][] = [
+  ['"Stop all sounds"', (page) => page.getByRole('button', { name: 'Stop all sounds' }).click()],
+  ['a media-key pause', (page) => pressMediaKey(page, 'pause')],
+  [
+    "the sleep timer's end",
+    async (page) => {
+      await page.clock.pauseAt(new Date(2026, 11, 23, 23, 0));
+      await page.clock.runFor(1000);
+      // The clock is the whole context's: the other tab's fade-out needs it running.
+      await page.clock.resume();
+    },
+  ],
+];
+
+for (const [name, stop] of STOPS) {
+  test(`${name} in one tab stops every tab, and is told once`, async ({ context }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    for (const page of [a, b]) {
+      await watchPlayback(page);
+      await watchMediaActions(page);
+      await countTold(page);
+    }
+    await context.clock.install({ time: new Date(2026, 11, 23, 22, 0) });
+    await open(a);
+    await open(b);
+
+    await a.getByRole('switch', { name: 'Low speed' }).click();
+    await setSleepTimer(a, '23:00');
+    await b.getByRole('switch', { name: 'Medium speed' }).click();
+    await b.getByRole('switch', { name: 'Rain', exact: true }).click();
+    await expect.poll(() => playingSounds(a)).toEqual(['low']);
+    await expect.poll(() => playingSounds(b)).toEqual(['medium', 'rain']);
+    const toldBefore = (await told(a)) + (await told(b));
+
+    await stop(a);
+
+    for (const page of [a, b]) {
+      await expect(page.getByRole('switch', { checked: true })).toHaveCount(0);
+      await expect.poll(() => playingSounds(page)).toEqual([]);
+    }
+    await expect(a.getByRole('timer', { name: 'Time left' })).toHaveCount(0);
+    expect((await told(a)) + (await told(b)) - toldBefore).toBe(1);
+  });
+}
+
+/** Starts a sound, opens the mixer and puts the keyboard on the sound's slider. */
+async function onSlider(page: Page, name: string): Promise<void> {
+  await page.getByRole('switch', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Mixer', exact: true }).click();
+  await page.getByRole('slider', { name: `${name} volume` }).focus();
+}
+
+const shown = (page: Page, name: string) =>
+  page.getByRole('slider', { name: `${name} volume` }).getAttribute('aria-valuenow');
+
+test('two tabs turning down different sounds at the same moment keep both changes', async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await open(a);
+  await open(b);
+  await onSlider(a, 'Rain');
+  await onSlider(b, 'Waves');
+
+  await Promise.all([a.keyboard.press('ArrowLeft'), b.keyboard.press('ArrowLeft')]);
+
+  for (const page of [a, b]) {
+    await expect.poll(() => shown(page, 'Rain')).toBe('0.95');
+    await expect.poll(() => shown(page, 'Waves')).toBe('0.95');
+    const { rain, waves } = await savedMix(page);
+    expect([rain.volume, waves.volume]).toEqual([0.95, 0.95]);
+  }
+  // The tab that did not play a sound still holds its new level for the next start.
+  expect((await gains(a)).waves).toBeCloseTo(0.95, 6);
+  expect((await gains(b)).rain).toBeCloseTo(0.95, 6);
+});
+
+test('a save in another tab leaves a held slider where the finger holds it', async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await open(a);
+  await open(b);
+  await onSlider(a, 'Rain');
+  await onSlider(b, 'Waves');
+
+  // A's Rain is taken and dragged to about a quarter, and held there.
+  const box = (await a.getByRole('slider', { name: 'Rain volume' }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await a.mouse.move(box.x + box.width / 2, y);
+  await a.mouse.down();
+  await a.mouse.move(box.x + box.width * 0.3, y, { steps: 4 });
+  const held = await shown(a, 'Rain');
+  expect(Number(held)).toBeLessThan(0.5);
+
+  await b.keyboard.press('ArrowLeft');
+  await expect.poll(() => shown(a, 'Waves')).toBe('0.95');
+  expect(await shown(a, 'Rain')).toBe(held);
+  expect((await gains(a)).rain).toBeCloseTo(Number(held), 6);
+
+  await a.mouse.up();
+  for (const page of [a, b]) {
+    await expect.poll(() => shown(page, 'Rain')).toBe(held);
+    const { rain, waves } = await savedMix(page);
+    expect([rain.volume, waves.volume]).toEqual([Number(held), 0.95]);
   }
 });
