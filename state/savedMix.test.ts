@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createSoundBank, SOUND_TYPES, type SoundTable, type SoundType } from '../audio';
-import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
+import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
 import { FakePlayer } from '../platform/player.fake';
 import { FIRST_START_MIX } from './firstStartMix.fixture';
 import { playingSlice } from './playing';
@@ -19,10 +19,7 @@ import {
 import { setupStore } from './store';
 import { entries, reads, setDevice, writeError, writes } from '../test/deviceStorage';
 
-jest.mock('../platform/otherTabs', () => ({
-  onOtherTabs: jest.fn(() => jest.fn()),
-  tellOtherTabs: jest.fn(),
-}));
+jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
 
 const { sounds } = createSoundBank();
 
@@ -199,10 +196,10 @@ describe('the saved mix in device storage', () => {
       const bank = createSoundBank();
       const store = setupStore(bank.sounds);
       const stop = followMix(store, held);
-      const [[topic, hear]] = jest.mocked(onOtherTabs).mock.calls.slice(-1);
+      const hear = (text: string) => tellFromOtherTab('mix', text);
       const player = (type: SoundType) => bank.sounds[type].value as FakePlayer;
       const volumes = () => SOUND_TYPES.map((type) => store.getState().playing.data[type].volume);
-      return { store, topic, hear, stop, player, volumes };
+      return { store, hear, stop, player, volumes };
     };
     /** The table at full volume but for the levels given. */
     const tableWith = (levels: Partial<Record<SoundType, number>>) =>
@@ -212,18 +209,19 @@ describe('the saved mix in device storage', () => {
     /** Lets the saved mix's catching up read and write the device. */
     const settle = () => new Promise((done) => setImmediate(done));
 
-    beforeEach(() => jest.mocked(tellOtherTabs).mockClear());
+    beforeEach(() => forgetTabs());
 
     it('takes in only the sounds the other tab changed, store and player, starting nothing', async () => {
-      const { topic, hear, volumes, player, stop } = follow();
-      expect(topic).toBe('mix');
+      const { hear, volumes, player, stop } = follow();
       hear('{"rain":{"volume":0.5}}');
       expect(volumes()).toEqual(SOUND_TYPES.map((type) => (type === 'rain' ? 0.5 : 1)));
       expect(player('rain').volumes.at(-1)).toBe(0.5);
       expect(SOUND_TYPES.map((type) => player(type).plays)).toEqual(Array(9).fill(0));
-      // Following ends with the platform's own unsubscribe.
-      expect(stop).toBe(jest.mocked(onOtherTabs).mock.results.at(-1)!.value);
       await settle();
+      // Following ends with the way it returns.
+      stop();
+      hear('{"rain":{"volume":0.2}}');
+      expect(volumes()).toEqual(SOUND_TYPES.map((type) => (type === 'rain' ? 0.5 : 1)));
     });
 
     it('keeps its own level of a sound whose slider is held, and saves nothing while it is', async () => {
@@ -247,7 +245,7 @@ describe('the saved mix in device storage', () => {
       await settle();
       expect(writes('mix')).toEqual([mixText(store.getState().playing.data)]);
       expect(entries.get('mix')).toBe(mixText(tableWith({ rain: 0.95, waves: 0.95 })));
-      expect(tellOtherTabs).not.toHaveBeenCalled();
+      expect(told).toEqual([]);
     });
 
     it('saves nothing when the saved mix already holds the table', async () => {
@@ -269,9 +267,8 @@ describe('the saved mix in device storage', () => {
 
     it('is told one volume in the form of the saved mix', () => {
       shareVolume('rain', 0.25);
-      expect(tellOtherTabs).toHaveBeenCalledWith('mix', '{"rain":{"volume":0.25}}');
-      const [[, text]] = jest.mocked(tellOtherTabs).mock.calls;
-      expect(parseMix(text!)).toEqual([{ type: 'rain', volume: 0.25 }]);
+      expect(told).toEqual([{ topic: 'mix', text: '{"rain":{"volume":0.25}}' }]);
+      expect(parseMix(told[0].text)).toEqual([{ type: 'rain', volume: 0.25 }]);
     });
   });
 
