@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
   gains,
@@ -12,16 +12,30 @@ import {
   watchPlayback,
 } from './app';
 
-async function open(page: Page): Promise<void> {
-  await watchAudio(page);
-  await openApp(page);
+/** Opens the app in two tabs of one browser, each first made ready by `watch`. */
+async function openTwoTabs(
+  context: BrowserContext,
+  watch: (page: Page) => Promise<void> = async () => {},
+): Promise<[Page, Page]> {
+  const tabs: [Page, Page] = [await context.newPage(), await context.newPage()];
+  for (const page of tabs) {
+    await watch(page);
+    await watchAudio(page);
+  }
+  for (const page of tabs) await openApp(page);
+  return tabs;
+}
+
+/** Starts a sound, opens the mixer and puts the keyboard on the sound's slider. */
+async function onSlider(page: Page, name: string): Promise<void> {
+  await page.getByRole('switch', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Mixer', exact: true }).click();
+  await page.getByRole('slider', { name: `${name} volume` }).focus();
 }
 
 /** Starts a sound and moves its mixer slider down by a twentieth per step, from the keyboard. */
 async function turnDown(page: Page, name: string, steps: number): Promise<void> {
-  await page.getByRole('switch', { name, exact: true }).click();
-  await page.getByRole('button', { name: 'Mixer', exact: true }).click();
-  await page.getByRole('slider', { name: `${name} volume` }).focus();
+  await onSlider(page, name);
   for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowLeft');
   await page.getByRole('button', { name: 'Close mixer' }).click();
   await expect(page.getByRole('dialog', { name: 'Mixer' })).toBeHidden();
@@ -41,10 +55,7 @@ async function level(page: Page, name: string): Promise<string | null> {
 test("two tabs keep each other's volumes: rain turned down in one, waves in the other", async ({
   context,
 }) => {
-  const a = await context.newPage();
-  const b = await context.newPage();
-  await open(a);
-  await open(b);
+  const [a, b] = await openTwoTabs(context);
 
   await turnDown(a, 'Rain', 10);
   await expect.poll(async () => (await savedMix(a)).rain.volume).toBe(0.5);
@@ -100,16 +111,12 @@ const STOPS: [string, (page: Page) => Promise<void>][] = [
 
 for (const [name, stop] of STOPS) {
   test(`${name} in one tab stops every tab, and is told once`, async ({ context }) => {
-    const a = await context.newPage();
-    const b = await context.newPage();
-    for (const page of [a, b]) {
+    await context.clock.install({ time: new Date(2026, 11, 23, 22, 0) });
+    const [a, b] = await openTwoTabs(context, async (page) => {
       await watchPlayback(page);
       await watchMediaActions(page);
       await countTold(page);
-    }
-    await context.clock.install({ time: new Date(2026, 11, 23, 22, 0) });
-    await open(a);
-    await open(b);
+    });
 
     await a.getByRole('switch', { name: 'Low speed' }).click();
     await setSleepTimer(a, '23:00');
@@ -130,23 +137,13 @@ for (const [name, stop] of STOPS) {
   });
 }
 
-/** Starts a sound, opens the mixer and puts the keyboard on the sound's slider. */
-async function onSlider(page: Page, name: string): Promise<void> {
-  await page.getByRole('switch', { name, exact: true }).click();
-  await page.getByRole('button', { name: 'Mixer', exact: true }).click();
-  await page.getByRole('slider', { name: `${name} volume` }).focus();
-}
-
 const shown = (page: Page, name: string) =>
   page.getByRole('slider', { name: `${name} volume` }).getAttribute('aria-valuenow');
 
 test('two tabs turning down different sounds at the same moment keep both changes', async ({
   context,
 }) => {
-  const a = await context.newPage();
-  const b = await context.newPage();
-  await open(a);
-  await open(b);
+  const [a, b] = await openTwoTabs(context);
   await onSlider(a, 'Rain');
   await onSlider(b, 'Waves');
 
@@ -166,14 +163,12 @@ test('two tabs turning down different sounds at the same moment keep both change
 test('a save in another tab leaves a held slider where the finger holds it', async ({
   context,
 }) => {
-  const a = await context.newPage();
-  const b = await context.newPage();
-  await open(a);
-  await open(b);
+  const [a, b] = await openTwoTabs(context);
   await onSlider(a, 'Rain');
+  await b.getByRole('switch', { name: 'Rain', exact: true }).click();
   await onSlider(b, 'Waves');
 
-  // A's Rain is taken and dragged to about a quarter, and held there.
+  // A's Rain is taken and dragged down, and held there.
   const box = (await a.getByRole('slider', { name: 'Rain volume' }).boundingBox())!;
   const y = box.y + box.height / 2;
   await a.mouse.move(box.x + box.width / 2, y);
@@ -182,8 +177,12 @@ test('a save in another tab leaves a held slider where the finger holds it', asy
   const held = await shown(a, 'Rain');
   expect(Number(held)).toBeLessThan(0.5);
 
+  // B saves twice: a sound A does not hold, then the one A holds.
   await b.keyboard.press('ArrowLeft');
   await expect.poll(() => shown(a, 'Waves')).toBe('0.95');
+  await b.getByRole('slider', { name: 'Rain volume' }).focus();
+  await b.keyboard.press('ArrowLeft');
+  await expect.poll(async () => (await savedMix(a)).rain.volume).toBe(0.95);
   expect(await shown(a, 'Rain')).toBe(held);
   expect((await gains(a)).rain).toBeCloseTo(Number(held), 6);
 
