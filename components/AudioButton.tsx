@@ -12,7 +12,7 @@ import {
   WindIcon,
   type DrawingProps,
 } from '../icons';
-import { scale } from '../platform/scale';
+import { scale, scaleDown } from '../platform/scale';
 import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../state';
 import { SOUND_LABELS } from './labels';
 import { ToggleButton } from './ToggleButton';
@@ -27,7 +27,7 @@ const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
 };
 
 /** The space either side of a button on the fan screen. */
-export const AMBIENT_MARGIN = 15;
+export const ambientMargin = () => scaleDown(15);
 
 interface Props {
   type: AmbientType;
@@ -64,7 +64,11 @@ export function AudioButton({ type, slider = false }: Props) {
       style={[
         styles.button,
         { width: scale(55), height: scale(55), opacity: entry.playing ? 1 : 0.2 },
-        !slider && styles.spaced,
+        !slider && {
+          marginLeft: ambientMargin(),
+          marginRight: ambientMargin(),
+          marginBottom: scaleDown(10),
+        },
       ]}
     >
       <Icon />
@@ -74,5 +78,4 @@ export function AudioButton({ type, slider = false }: Props) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  spaced: { marginLeft: AMBIENT_MARGIN, marginRight: AMBIENT_MARGIN, marginBottom: 10 },
 });

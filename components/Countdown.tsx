@@ -13,7 +13,7 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { handOverFocus } from '../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
-import { scale } from '../platform/scale';
+import { scale, scaleDown } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 
@@ -63,7 +63,7 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { padding: scaleDown(10) }]}
     >
       <Icon style={{ width: scale(size), height: scale(size) }} />
     </Pressable>
@@ -139,7 +139,17 @@ export function Countdown({
   }, [model, endTime, isAnimating]);
 
   return (
-    <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: primary,
+          borderRadius: scale(100),
+          paddingHorizontal: scaleDown(14),
+          gap: scaleDown(14),
+        },
+      ]}
+    >
       <BarButton
         ref={clock}
         label="Set sleep timer"
@@ -178,10 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'center',
     zIndex: 1,
-    paddingHorizontal: 14,
-    gap: 14,
   },
-  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });
