@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useSoundBank, type AmbientType } from '../audio';
 import {
@@ -12,7 +13,7 @@ import {
   type DrawingProps,
 } from '../icons';
 import { scale, scaleDown } from '../platform/scale';
-import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../state';
 import { SOUND_LABELS } from './labels';
 import { ToggleButton } from './ToggleButton';
 
@@ -36,17 +37,20 @@ interface Props {
 
 export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { playFanAudio, pauseFanAudio } = useSoundBank();
   const entry = useAppSelector((state) => state.playing.data[type]);
   const Icon = ICONS[type];
   const label = SOUND_LABELS[type];
 
   const handleAudio = (sound: AmbientType) => {
-    if (entry.playing) {
+    // Read at the press, not from the last draw: a second press in the same task comes first.
+    const { playing, volume } = store.getState().playing.data[sound];
+    if (playing) {
       pauseFanAudio(sound);
       dispatch(playingSlice.actions.set({ type: sound, playing: false }));
     } else {
-      playFanAudio(sound, entry.volume);
+      playFanAudio(sound, volume);
       dispatch(playingSlice.actions.set({ type: sound, playing: true }));
     }
   };

@@ -12,6 +12,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { handOverFocus } from '../platform/focus';
+import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
 import { scale, scaleDown } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
@@ -33,6 +34,9 @@ const TIME_FONT = Platform.select({
   android: 'sans-serif-thin',
   default: 'Helvetica Neue',
 });
+
+/** The topic under which a tab tells the others that everything stops. */
+const STOP_TOPIC = 'stop';
 
 const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useGrouping: false });
 
@@ -92,7 +96,8 @@ export function Countdown({
   const clock = useRef<View>(null);
   const stop = useRef<View>(null);
 
-  const stopAll = () => {
+  /** Stops everything in this tab. */
+  const stopHere = () => {
     stopFan();
     for (const type of SOUND_TYPES) {
       pauseFanAudio(type);
@@ -101,8 +106,15 @@ export function Countdown({
     // The stop button goes away with the timer; the keyboard carries on from the clock.
     handOverFocus(stop.current, clock.current);
   };
-  // The checkpoint and the remote commands outlive this draw; they must run the newest stop routine.
+  // The app open twice (installed, and in a browser tab) must not play on in the other one.
+  const stopAll = () => {
+    stopHere();
+    tellOtherTabs(STOP_TOPIC);
+  };
+  // The checkpoint, the remote commands and the other tabs outlive this draw; they must run the
+  // newest stop routine.
   const runStopAll = useEffectEvent(stopAll);
+  const runStopHere = useEffectEvent(stopHere);
   const startStillFan = useEffectEvent(startFan);
 
   // A pause from the lock screen, a headset or a media key stops everything, as the bar's own
@@ -111,6 +123,9 @@ export function Countdown({
     setRemoteStop(() => runStopAll());
     return () => setRemoteStop(null);
   }, []);
+
+  // Another tab's stop is its own tab's and this one's; it is not told on, so it ends here.
+  useEffect(() => onOtherTabs(STOP_TOPIC, () => runStopHere()), []);
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);

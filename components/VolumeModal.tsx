@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -24,18 +24,25 @@ export function VolumeModal() {
   // Sideways six rows do not fit the height; they stand in two columns, read across.
   const landscape = useLandscape();
 
+  // The sounds whose slider a finger holds now; another tab's save leaves them alone.
+  const [held] = useState(() => new Set<AmbientType>());
+
   useEffect(() => {
     void savedMix.getData(store);
-    return savedMix.followMix(store);
-  }, [store]);
+    return savedMix.followMix(store, held);
+  }, [store, held]);
 
   const handleChange = (type: AmbientType, volume: number) => {
     savedMix.applyVolume(store, type, volume);
   };
 
-  // The last movement already took the final value into the store; the release only saves.
-  const updateStorage = () => {
-    void savedMix.storeData(store.getState().playing.data);
+  // The last movement already took the final value into the store; the release only saves it
+  // and tells the other tabs.
+  const updateStorage = async (type: AmbientType) => {
+    held.delete(type);
+    const { data } = store.getState().playing;
+    await savedMix.storeData(data);
+    savedMix.shareVolume(type, data[type].volume);
   };
 
   const toggleModal = () => {
@@ -68,7 +75,8 @@ export function VolumeModal() {
                 volume={volume}
                 playing={playing}
                 onChange={(value) => handleChange(type, value)}
-                onRelease={updateStorage}
+                onHold={() => held.add(type)}
+                onRelease={() => void updateStorage(type)}
               />
             </View>
           );
