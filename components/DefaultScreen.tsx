@@ -4,17 +4,12 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, useLayouts } from '../platform/scale';
+import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
 import { THEME_GRADIENT } from './gradientPoints';
 import { VolumeModal } from './VolumeModal';
-
-// The space above and below the content. Sideways the height is scarce and the width is not: the
-// screen takes all of the width and less of the height.
-const UPRIGHT_SPACE = 40;
-const SIDEWAYS_SPACE = 10;
 
 /** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
 export function DefaultScreen({ children }: { children?: ReactNode }) {
@@ -33,12 +28,17 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
+        {/* The insets go on as margins: the padding is a CSS length on the web, which the safe
+            area could not add them to. */}
         <SafeAreaView
+          mode="margin"
           style={[
             styles.content,
+            // Sideways the height is scarce and the width is not: the screen takes all of it.
             {
               maxWidth: layouts.pick(MAX_PHONE_WIDTH, '100%'),
-              marginVertical: layouts.pick(0, SIDEWAYS_SPACE - UPRIGHT_SPACE),
+              paddingTop: layouts.pick(scaleDown(40), 10),
+              paddingBottom: layouts.pick(scaleDown(40), 10),
             },
           ]}
         >
@@ -57,10 +57,6 @@ const styles = StyleSheet.create({
     // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.
     width: '100%',
     alignSelf: 'center',
-    // The safe area adds its insets to these as numbers; sideways a margin takes the difference
-    // back, past the edges where the gradient cuts it off.
-    paddingTop: UPRIGHT_SPACE,
-    paddingBottom: UPRIGHT_SPACE,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -6,9 +6,9 @@ import { AMBIENT_TYPES } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
 import { MotionView } from '../platform/motion';
 import { TimePicker } from '../platform/TimePicker';
-import { cutEvenly, larger, scale, scaledPlus, useLayouts } from '../platform/scale';
+import { add, cutEvenly, larger, scale, times, useLayouts } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
-import { AMBIENT_MARGIN, AudioButton } from './AudioButton';
+import { ambientMargin, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
 import { SOUND_LABELS } from './labels';
@@ -70,12 +70,12 @@ export function HomeScreen() {
     hideDatePicker();
   };
 
-  // An ambient button with its side margins, which stay put on a screen narrower than the design.
-  const ambientButton = (count: number) => scaledPlus(55 * count, 2 * AMBIENT_MARGIN * count);
+  // An ambient button with its side margins.
+  const ambientButton = add(scale(55), times(ambientMargin(), 2));
   // Three to a row even then, so that a third row does not push the bar over the first.
-  const ambientWidth = larger(scale(259), ambientButton(3));
+  const ambientWidth = larger(scale(259), times(ambientButton, 3));
   // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.
-  const sideWidth = ambientButton(2);
+  const sideWidth = times(ambientButton, 2);
 
   // Below the fan upright, beside it sideways. Upright the free space around the ambient
   // buttons and the fan is split above them and above the speeds, which centres them in the space

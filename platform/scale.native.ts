@@ -14,9 +14,22 @@ export function scale(size: number): number {
   return (Math.min(width, height, MAX_PHONE_WIDTH) / DESIGN_WIDTH) * size;
 }
 
-/** A size in scaled units and a number of layout points on top. */
-export function scaledPlus(size: number, points: number): number {
-  return scale(size) + points;
+/**
+ * A fixed size that gives way on a screen narrower than the design, or one zoomed in, and never
+ * grows: for the spacing that would otherwise crowd out the scaled controls.
+ */
+export function scaleDown(size: number): number {
+  return Math.min(size, scale(size));
+}
+
+/** The sum of two sizes. */
+export function add(a: number, b: number): number {
+  return a + b;
+}
+
+/** A size `times` over. */
+export function times(size: number, count: number): number {
+  return size * count;
 }
 
 /** The larger of two sizes. */

@@ -24,9 +24,22 @@ export function scale(size: number): number {
   return length(`calc(${UNIT} * ${size})`);
 }
 
-/** A size in scaled units and a number of layout points on top. */
-export function scaledPlus(size: number, points: number): number {
-  return length(`calc(${UNIT} * ${size} + ${points}px)`);
+/**
+ * A fixed size that gives way on a screen narrower than the design, or one zoomed in, and never
+ * grows: for the spacing that would otherwise crowd out the scaled controls.
+ */
+export function scaleDown(size: number): number {
+  return length(`min(${size}px, ${UNIT} * ${size})`);
+}
+
+/** The sum of two sizes. */
+export function add(a: number, b: number): number {
+  return length(`calc(${css(a)} + ${css(b)})`);
+}
+
+/** A size `times` over. */
+export function times(size: number, count: number): number {
+  return length(`calc(${css(size)} * ${count})`);
 }
 
 /** The larger of two sizes. */
