@@ -2,7 +2,8 @@
 # Benchmarks of the exported web build in headless Chromium: prints a table of every figure beside
 # its goal and writes them all to bench/results/latest.json. `npm run bench -- turning` measures only
 # the steady state with the timer and the fan turning: its CPU by process and its layers;
-# `npm run bench -- startup` only the cold starts, the start-up profile and Lighthouse.
+# `npm run bench -- startup` only the cold starts, the start-up profile and Lighthouse;
+# `npm run bench -- hidden` only that steady state's CPU shown and behind another tab.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
 # A build of its own, so that another command rebuilding dist/ cannot swap the files out from
@@ -13,5 +14,6 @@ build_web "$WEB_DIR" --source-maps external
 case "${1:-}" in
   turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;
   startup) exec npx tsx bench/firstTap.ts "$WEB_DIR" ;;
+  hidden) exec npx tsx bench/background.ts "$WEB_DIR" ;;
   *) exec npx tsx bench/run.ts "$WEB_DIR" ;;
 esac
