@@ -18,6 +18,10 @@ benchmark(async ({ url }) => {
   runs.forEach(({ shown, hidden }, i) =>
     console.log(`run ${i + 1}: shown ${figures(shown)}\n       hidden ${figures(hidden)}`),
   );
-  console.log(`median shown:  ${figures(medianOf(runs.map((run) => run.shown)))} (ms/s, commits/s)`);
-  console.log(`median hidden: ${figures(medianOf(runs.map((run) => run.hidden)))} (ms/s, commits/s)`);
+  console.log(
+    `median shown:  ${figures(medianOf(runs.map((run) => run.shown)))} (ms/s, commits/s)`,
+  );
+  console.log(
+    `median hidden: ${figures(medianOf(runs.map((run) => run.hidden)))} (ms/s, commits/s)`,
+  );
 });
