@@ -41,7 +41,8 @@ const config: ExpoConfig = {
     androidPackage: process.env.ANDROID_PACKAGE,
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // No sitemap screen: the app has one screen, and the web bundle leaves the sitemap out.
+    ['expo-router', { root: './routes', sitemap: false }],
     // Background playback: the audio background mode on iOS, a media playback service on Android.
     [
       'expo-audio',

@@ -31,6 +31,8 @@ module.exports = [
   {
     ignores: [
       'dist/*',
+      // Other build folders, such as a second browser-test run's (E2E_DIST).
+      'dist-*/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

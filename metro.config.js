@@ -1,7 +1,43 @@
-// The ambient recordings are Ogg Opus files, which Metro does not bundle as assets by default.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const router = path.join(path.dirname(require.resolve('expo-router/package.json')), 'build');
+
+// Router modules the web page never runs, though the router's own modules require them at load:
+// the sitemap screen (switched off in app.config.ts, so the router never mounts it), and the link
+// previews and the link with a preview, which the router draws on iOS only. The web bundle gets an
+// empty module in their place.
+const unusedOnTheWeb = new Set([
+  path.join(router, 'views', 'Sitemap.js'),
+  path.join(router, 'link', 'LinkWithPreview.js'),
+  path.join(router, 'link', 'preview', 'HrefPreview.js'),
+]);
+
+// The router's toast and error screens read one context from the bottom tabs, whose index brings
+// in the whole tab bar; on the web they take that context from its own module, the very one the
+// index hands on.
+const tabBarHeightUsers = new Set([
+  path.join(router, 'views', 'Toast.js'),
+  path.join(router, 'views', 'ErrorBoundary.js'),
+]);
+const BOTTOM_TABS = '../react-navigation/bottom-tabs';
+const TAB_BAR_HEIGHT = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
+
+function resolveRequest(context, moduleName, platform) {
+  if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+  const request =
+    moduleName === BOTTOM_TABS && tabBarHeightUsers.has(context.originModulePath)
+      ? TAB_BAR_HEIGHT
+      : moduleName;
+  const resolution = context.resolveRequest(context, request, platform);
+  return resolution.type === 'sourceFile' && unusedOnTheWeb.has(resolution.filePath)
+    ? { type: 'empty' }
+    : resolution;
+}
+
 const config = getDefaultConfig(__dirname);
+// The ambient recordings are Ogg Opus files, which Metro does not bundle as assets by default.
 config.resolver.assetExts.push('opus');
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

@@ -81,8 +81,14 @@ function sizes(shipped: File[], kind?: Kind) {
   };
 }
 
-function compressed(bodies: Buffer[], compress: (body: Buffer) => Buffer): number {
-  return bodies.reduce((sum, body) => sum + compress(body).length, 0);
+/** Bytes of a script gzipped at level 9, the compression the JavaScript goal is judged on. */
+export const gzipSize = (body: Buffer | string): number => gzipSync(body, { level: 9 }).length;
+
+const brotliSize = (body: Buffer): number =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+function compressed(bodies: Buffer[], size: (body: Buffer) => number): number {
+  return bodies.reduce((sum, body) => sum + size(body), 0);
 }
 
 /** What the network carried more than once: every fetch of an address after its first. */
@@ -104,10 +110,8 @@ function summary(files: File[], unmeasured: number): Shipped {
   const everything = sizes(files);
   return {
     jsRaw: js.raw,
-    jsGzip: compressed(js.bodies, (body) => gzipSync(body, { level: 9 })),
-    jsBrotli: compressed(js.bodies, (body) =>
-      brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-    ),
+    jsGzip: compressed(js.bodies, gzipSize),
+    jsBrotli: compressed(js.bodies, brotliSize),
     jsTransferred: js.transferred,
     audioRaw: audio.raw,
     audioTransferred: audio.transferred,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext } from './browser';
-import { partOf, type Part } from './composition';
+import { compositionReport, partOf, type Composition } from './composition';
 import { sourceMaps } from './profile';
 
 export interface Startup {
@@ -118,13 +118,12 @@ export async function startup(browser: Browser, url: string, webDir: string): Pr
 const whole = (ms: number[]) => ms.map((each) => each.toFixed(0)).join(', ') || 'none';
 
 /** The start-up profile and the bundle's largest parts, as the benchmark prints them. */
-export function startupReport(start: Startup, bundle: Part[]): string {
+export function startupReport(start: Startup, bundle: Composition): string {
   return [
     `Start-up, one cold start: long tasks ${whole(start.longTasksMs)} ms; ` +
       'main-thread time until a second after the first control, by package (ms):',
     ...start.byPart.map(({ part, ms }) => `  ${ms.toFixed(1).padStart(7)}  ${part}`),
-    '\nWeb bundle by package, raw KiB:',
-    ...bundle.map(({ part, kib }) => `  ${kib.toFixed(1).padStart(7)}  ${part}`),
+    `\n${compositionReport(bundle)}`,
   ].join('\n');
 }
 

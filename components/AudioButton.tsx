@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useSoundBank, type AmbientType } from '../audio';
 import {
@@ -11,8 +12,8 @@ import {
   WindIcon,
   type DrawingProps,
 } from '../icons';
-import { scale } from '../platform/scale';
-import { playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { scale, scaleDown } from '../platform/scale';
+import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../state';
 import { SOUND_LABELS } from './labels';
 import { ToggleButton } from './ToggleButton';
 
@@ -26,7 +27,7 @@ const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
 };
 
 /** The space either side of a button on the fan screen. */
-export const AMBIENT_MARGIN = 15;
+export const ambientMargin = () => scaleDown(15);
 
 interface Props {
   type: AmbientType;
@@ -36,17 +37,20 @@ interface Props {
 
 export function AudioButton({ type, slider = false }: Props) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const { playFanAudio, pauseFanAudio } = useSoundBank();
   const entry = useAppSelector((state) => state.playing.data[type]);
   const Icon = ICONS[type];
   const label = SOUND_LABELS[type];
 
   const handleAudio = (sound: AmbientType) => {
-    if (entry.playing) {
+    // Read at the press, not from the last draw: a second press in the same task comes first.
+    const { playing, volume } = store.getState().playing.data[sound];
+    if (playing) {
       pauseFanAudio(sound);
       dispatch(playingSlice.actions.set({ type: sound, playing: false }));
     } else {
-      playFanAudio(sound, entry.volume);
+      playFanAudio(sound, volume);
       dispatch(playingSlice.actions.set({ type: sound, playing: true }));
     }
   };
@@ -60,7 +64,11 @@ export function AudioButton({ type, slider = false }: Props) {
       style={[
         styles.button,
         { width: scale(55), height: scale(55), opacity: entry.playing ? 1 : 0.2 },
-        !slider && styles.spaced,
+        !slider && {
+          marginLeft: ambientMargin(),
+          marginRight: ambientMargin(),
+          marginBottom: scaleDown(10),
+        },
       ]}
     >
       <Icon />
@@ -70,5 +78,4 @@ export function AudioButton({ type, slider = false }: Props) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  spaced: { marginLeft: AMBIENT_MARGIN, marginRight: AMBIENT_MARGIN, marginBottom: 10 },
 });

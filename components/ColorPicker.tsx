@@ -13,7 +13,7 @@ export function ColorPicker() {
   const dispatch = useAppDispatch();
   const open = useAppSelector((state) => state.modal.open);
   const themes = useAppSelector((state) => state.themes.data);
-  // Sideways there is no room above the swatches, so the review button leads the column instead.
+  // Sideways two lines of swatches leave no room for the close button: they stand in one line.
   const landscape = useLandscape();
 
   const rateApp = () => {
@@ -34,16 +34,11 @@ export function ColorPicker() {
       closeLabel="Close themes"
       backdropOpacity={0.7}
     >
-      <Pressable
-        role="button"
-        aria-label="Leave a review"
-        onPress={rateApp}
-        style={[styles.review, landscape ? styles.leading : styles.above]}
-      >
+      <Pressable role="button" aria-label="Leave a review" onPress={rateApp} style={styles.review}>
         <StarIcon style={styles.star} />
         <Text style={styles.reviewLabel}>Leave a review</Text>
       </Pressable>
-      <View style={[styles.grid, { maxWidth: scale(400) }]}>
+      <View style={[styles.grid, { maxWidth: scale(landscape ? 6 * SWATCH : 400) }]}>
         {themes.map(({ primary, secondary, active }, row) => (
           <GradientButton
             key={primary}
@@ -58,9 +53,17 @@ export function ColorPicker() {
   );
 }
 
+// A swatch with its margins, in scaled units.
+const SWATCH = 106;
+
 const styles = StyleSheet.create({
+  // Leading the column rather than placed from the top, so that on a short or zoomed screen it
+  // never lies under the swatches; narrower than its label, it takes two lines.
   review: {
     alignSelf: 'center',
+    maxWidth: '100%',
+    marginTop: 20,
+    marginBottom: 7,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#000',
@@ -70,9 +73,14 @@ const styles = StyleSheet.create({
     paddingLeft: 25,
     paddingRight: 25,
   },
-  above: { position: 'absolute', top: 100 },
-  leading: { marginTop: 20, marginBottom: 7 },
   star: { width: 15, height: 15, marginRight: 10 },
-  reviewLabel: { color: '#fff', fontWeight: 'bold', fontSize: 18, textTransform: 'uppercase' },
+  reviewLabel: {
+    flexShrink: 1,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
 import { remote } from '../platform/player.fake';
 import { TimePicker } from '../platform/TimePicker';
 import { pickTime, renderApp, setupAppTests, timeLeft } from '../test/app';
@@ -10,6 +11,8 @@ const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
 
 const { messages, clearMessages } = setupAppTests(NOW);
+
+jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
 
 function setup() {
   const app = renderApp();
@@ -198,6 +201,36 @@ describe('the sleep timer on a hidden page', () => {
     expect([player('rain').playing, player('low').playing]).toEqual([false, false]);
     act(() => appState.show('active'));
     expect(timeLeft()).toBeUndefined();
+  });
+});
+
+describe('every tab of the app', () => {
+  beforeEach(() => forgetTabs());
+
+  it.each<[string, (app: ReturnType<typeof setup>) => void]>([
+    ['its stop button', ({ press }) => press('Stop all sounds')],
+    ['its end', ({ jump }) => jump(10 * MINUTE)],
+    ['a pause from outside the app', () => act(() => remote.stop!())],
+  ])('is told once that everything stops, at %s', (_, stop) => {
+    const app = setup();
+    app.press('Rain');
+    app.confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    expect(told).toEqual([]);
+    stop(app);
+    expect(told).toEqual([{ topic: 'stop', text: '' }]);
+  });
+
+  it("stops everything here at another tab's stop, and tells nothing back", () => {
+    const { press, confirmTime, timeLeft, checked, advance, player } = setup();
+    press('Medium speed');
+    press('Rain');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    act(() => tellFromOtherTab('stop'));
+    expect(timeLeft()).toBeUndefined();
+    expect(['Medium speed', 'Rain'].map(checked)).toEqual([false, false]);
+    advance(1000);
+    expect([player('medium').playing, player('rain').playing]).toEqual([false, false]);
+    expect(told).toEqual([]);
   });
 });
 

@@ -12,7 +12,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
 import { handOverFocus } from '../platform/focus';
-import { scale } from '../platform/scale';
+import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
+import { scale, scaleDown } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import { whileShown } from './whileShown';
@@ -34,6 +35,9 @@ const TIME_FONT = Platform.select({
   android: 'sans-serif-thin',
   default: 'Helvetica Neue',
 });
+
+/** The topic under which a tab tells the others that everything stops. */
+const STOP_TOPIC = 'stop';
 
 const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useGrouping: false });
 
@@ -60,7 +64,7 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, { padding: scaleDown(10) }]}
     >
       <Icon style={{ width: scale(size), height: scale(size) }} />
     </Pressable>
@@ -97,7 +101,8 @@ export function Countdown({
   const clock = useRef<View>(null);
   const stop = useRef<View>(null);
 
-  const stopAll = () => {
+  /** Stops everything in this tab. */
+  const stopHere = () => {
     stopFan();
     for (const type of SOUND_TYPES) {
       pauseFanAudio(type);
@@ -106,8 +111,15 @@ export function Countdown({
     // The stop button goes away with the timer; the keyboard carries on from the clock.
     handOverFocus(stop.current, clock.current);
   };
-  // The checkpoint and the remote commands outlive this draw; they must run the newest stop routine.
+  // The app open twice (installed, and in a browser tab) must not play on in the other one.
+  const stopAll = () => {
+    stopHere();
+    tellOtherTabs(STOP_TOPIC);
+  };
+  // The checkpoint, the remote commands and the other tabs outlive this draw; they must run the
+  // newest stop routine.
   const runStopAll = useEffectEvent(stopAll);
+  const runStopHere = useEffectEvent(stopHere);
   const startStillFan = useEffectEvent(startFan);
 
   // A pause from the lock screen, a headset or a media key stops everything, as the bar's own
@@ -116,6 +128,9 @@ export function Countdown({
     setRemoteStop(() => runStopAll());
     return () => setRemoteStop(null);
   }, []);
+
+  // Another tab's stop is its own tab's and this one's; it is not told on, so it ends here.
+  useEffect(() => onOtherTabs(STOP_TOPIC, () => runStopHere()), []);
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
@@ -129,7 +144,17 @@ export function Countdown({
   }, [model, endTime, isAnimating]);
 
   return (
-    <View style={[styles.bar, { backgroundColor: primary, borderRadius: scale(100) }]}>
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: primary,
+          borderRadius: scale(100),
+          paddingHorizontal: scaleDown(14),
+          gap: scaleDown(14),
+        },
+      ]}
+    >
       <BarButton
         ref={clock}
         label="Set sleep timer"
@@ -168,10 +193,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'center',
     zIndex: 1,
-    paddingHorizontal: 14,
-    gap: 14,
   },
-  button: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });

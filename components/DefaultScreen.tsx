@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, useLandscape } from '../platform/scale';
+import { MAX_PHONE_WIDTH, scaleDown, useLandscape } from '../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
@@ -28,7 +28,13 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
-        <SafeAreaView style={[styles.content, landscape && styles.sideways]}>
+        <SafeAreaView
+          style={[
+            styles.content,
+            { paddingTop: scaleDown(40), paddingBottom: scaleDown(40) },
+            landscape && styles.sideways,
+          ]}
+        >
           {children}
         </SafeAreaView>
       </LinearGradient>
@@ -45,8 +51,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: MAX_PHONE_WIDTH,
     alignSelf: 'center',
-    paddingTop: 40,
-    paddingBottom: 40,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

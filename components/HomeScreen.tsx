@@ -8,7 +8,7 @@ import { MotionView } from '../platform/motion';
 import { TimePicker } from '../platform/TimePicker';
 import { scale, useLandscape } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
-import { AMBIENT_MARGIN, AudioButton } from './AudioButton';
+import { ambientMargin, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
 import { DefaultScreen } from './DefaultScreen';
 import { SOUND_LABELS } from './labels';
@@ -67,8 +67,8 @@ export function HomeScreen() {
     hideDatePicker();
   };
 
-  // An ambient button with its side margins, which stay put on a screen narrower than the design.
-  const ambientButton = scale(55) + 2 * AMBIENT_MARGIN;
+  // An ambient button with its side margins.
+  const ambientButton = scale(55) + 2 * ambientMargin();
   // Three to a row even then, so that a third row does not push the bar over the first.
   const ambientWidth = Math.max(scale(259), 3 * ambientButton);
   // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.

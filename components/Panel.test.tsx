@@ -25,16 +25,18 @@ describe('a panel on a phone', () => {
     expect(screen.getByRole('button', { name: 'Close mixer' })).toBeTruthy();
   });
 
-  it.each([
-    ['its close button', () => screen.getByRole('button', { name: 'Close mixer' })],
-    // Unnamed and out of the screen reader's way: the close button is its way out.
-    [
-      'a tap on the backdrop',
-      () => screen.UNSAFE_getAllByProps({ accessible: false, focusable: false })[0],
-    ],
-  ])('closes by %s', (_, find) => {
+  it('closes by its close button', () => {
     const onClose = showPanel();
-    fireEvent.press(find());
+    fireEvent.press(screen.getByRole('button', { name: 'Close mixer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes by a tap on the backdrop, which is out of the screen reader’s way', () => {
+    const onClose = showPanel();
+    // Unnamed and no control: the close button is the screen reader's way out.
+    const [backdrop] = screen.UNSAFE_getAllByProps({ 'aria-hidden': true });
+    expect(backdrop.props.role).toBeUndefined();
+    fireEvent(backdrop, 'responderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseDarkIcon } from '../icons';
-import { dialogProps } from '../platform/dialog';
+import { dialogProps, useScreenBehindHidden } from '../platform/dialog';
 import { useFocusReturn } from '../platform/focus';
 import { scale } from '../platform/scale';
 
@@ -39,16 +39,19 @@ function PanelContent({
   backdropOpacity,
   children,
 }: Omit<Props, 'name' | 'open'>) {
+  const backdrop = useRef<View>(null);
+  useScreenBehindHidden(backdrop);
   useFocusReturn();
   return (
     <>
-      <View style={[styles.backdrop, { opacity: backdropOpacity }]} />
+      <View ref={backdrop} style={[styles.backdrop, { opacity: backdropOpacity }]} />
       <ScrollView style={styles.overlay} contentContainerStyle={styles.content}>
-        <Pressable
+        {/* A touch surface and no control: a focusable one would be an unnamed stop for the
+            keyboard, which the browser's focus trap lands on as it wraps round. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          focusable={false}
-          accessible={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           aria-hidden
         />
         {children}

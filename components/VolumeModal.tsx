@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AMBIENT_TYPES, type AmbientType } from '../audio';
-import { scale } from '../platform/scale';
+import { scale, scaleDown, useLandscape } from '../platform/scale';
 import {
   savedMix,
   useAppDispatch,
@@ -21,19 +21,28 @@ export function VolumeModal() {
   const store = useStore<RootState>();
   const open = useAppSelector((state) => state.volumeModal.open);
   const table = useAppSelector((state) => state.playing.data);
+  // Sideways six rows do not fit the height; they stand in two columns, read across.
+  const landscape = useLandscape();
+
+  // The sounds whose slider a finger holds now; another tab's save leaves them alone.
+  const [held] = useState(() => new Set<AmbientType>());
 
   useEffect(() => {
     void savedMix.getData(store);
-    return savedMix.followMix(store);
-  }, [store]);
+    return savedMix.followMix(store, held);
+  }, [store, held]);
 
   const handleChange = (type: AmbientType, volume: number) => {
     savedMix.applyVolume(store, type, volume);
   };
 
-  // The last movement already took the final value into the store; the release only saves.
-  const updateStorage = () => {
-    void savedMix.storeData(store.getState().playing.data);
+  // The last movement already took the final value into the store; the release only saves it
+  // and tells the other tabs.
+  const updateStorage = async (type: AmbientType) => {
+    held.delete(type);
+    const { data } = store.getState().playing;
+    await savedMix.storeData(data);
+    savedMix.shareVolume(type, data[type].volume);
   };
 
   const toggleModal = () => {
@@ -48,18 +57,26 @@ export function VolumeModal() {
       closeLabel="Close mixer"
       backdropOpacity={0.9}
     >
-      <View style={[styles.column, { width: scale(180) }]}>
+      <View
+        style={
+          landscape ? [styles.twoColumns, { width: 2 * scale(180) + COLUMN_GAP }] : styles.column
+        }
+      >
         {AMBIENT_TYPES.map((type) => {
           const { playing, volume } = table[type];
           return (
-            <View key={type} style={styles.row}>
+            <View
+              key={type}
+              style={[styles.row, { width: scale(180), marginVertical: scaleDown(10) }]}
+            >
               <AudioButton type={type} slider />
               <VolumeSlider
                 type={type}
                 volume={volume}
                 playing={playing}
                 onChange={(value) => handleChange(type, value)}
-                onRelease={updateStorage}
+                onHold={() => held.add(type)}
+                onRelease={() => void updateStorage(type)}
               />
             </View>
           );
@@ -69,14 +86,10 @@ export function VolumeModal() {
   );
 }
 
+const COLUMN_GAP = 20;
+
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  row: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 20,
-    marginTop: 10,
-    marginBottom: 10,
-  },
+  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

@@ -12,11 +12,13 @@ interface Props {
   /** Only a sound that is on can be turned up or down. */
   playing: boolean;
   onChange: (volume: number) => void;
+  /** A finger takes the slider. */
+  onHold: () => void;
   onRelease: () => void;
 }
 
 /** One sound's volume slider in the mixer, named after its sound as its button is. */
-export function VolumeSlider({ type, volume, playing, onChange, onRelease }: Props) {
+export function VolumeSlider({ type, volume, playing, onChange, onHold, onRelease }: Props) {
   const onStep = (value: number) => {
     onChange(value);
     onRelease();
@@ -31,6 +33,7 @@ export function VolumeSlider({ type, volume, playing, onChange, onRelease }: Pro
       minimumTrackTintColor="#777"
       maximumTrackTintColor="#444"
       thumbTintColor="#777"
+      onSlidingStart={onHold}
       onValueChange={onChange}
       onSlidingComplete={onRelease}
       accessible

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { FAN_SPEEDS } from '../audio';
+import { FAN_SPEEDS, type FanSpeed } from '../audio';
 import type { FakeMotion, Move } from '../platform/motion.fake';
 import { renderApp, restoresSettled, setupAppTests } from '../test/app';
 import { useFan, type Fan } from './useFan';
@@ -105,6 +105,46 @@ describe('the fan hook', () => {
     advance(1000);
     expect(FAN_SPEEDS.filter((type) => player(type).playing)).toEqual([]);
   });
+
+  it.each<[string, FanSpeed[]]>([
+    ['freshly opened', []],
+    ['stopped by its lit button', ['low', 'low']],
+  ])(
+    "leaves a still fan, its stars and its size as they are at the timer's stop: %s",
+    (_, taps) => {
+      const { run, motion, advance, cancelTimer } = setup();
+      const names: MotionName[] = ['rotation', 'fanZoom', 'starsOpacity', 'starRotation'];
+      for (const speed of taps) run((f) => f.handleAnimation(speed, 1200));
+      advance(2000);
+      const moves = names.map((name) => motion(name).moves.length);
+      run((f) => f.stopFan());
+      advance(2000);
+      expect(names.map((name) => motion(name).moves.length)).toEqual(moves);
+      // The timer is cleared all the same.
+      expect(cancelTimer).toHaveBeenCalledTimes(taps.length / 2 + 1);
+    },
+  );
+
+  const TURNS: Record<FanSpeed, number> = { low: 1200, medium: 800, high: 400 };
+
+  // The presses reach the hook from one draw, as two clicks in one task of the page do.
+  it.each<[string, FanSpeed[], FanSpeed[], boolean, FanSpeed, FanSpeed[]]>([
+    ['low then high: only high plays', [], ['low', 'high'], true, 'high', ['high']],
+    ['the lit speed twice: it stops and runs again', ['low'], ['low', 'low'], true, 'low', ['low']],
+    ['a speed and its stop: all still', [], ['medium', 'medium'], false, 'medium', []],
+  ])(
+    'ends two presses in one draw as two taps would: %s',
+    (_, taps, presses, running, speed, heard) => {
+      const { run, fan, advance, player } = setup();
+      for (const tap of taps) run((f) => f.handleAnimation(tap, TURNS[tap]));
+      run((f) => {
+        for (const press of presses) f.handleAnimation(press, TURNS[press]);
+      });
+      advance(2000);
+      expect([fan().isAnimating, fan().activeSpeed]).toEqual([running, speed]);
+      expect(FAN_SPEEDS.filter((type) => player(type).playing)).toEqual(heard);
+    },
+  );
 
   it('starts the fan at low for the timer', () => {
     const { run, fan, lastMove } = setup();

@@ -25,6 +25,13 @@ export interface Fan {
   starRotation: Motion;
 }
 
+interface FanState {
+  isAnimating: boolean;
+  activeSpeed: FanSpeed | undefined;
+}
+
+const STILL: FanState = { isAnimating: false, activeSpeed: undefined };
+
 /**
  * The fan's state, its motion and its recordings. `cancelTimer` is how a stop clears the sleep
  * timer, which the screen holds.
@@ -37,8 +44,14 @@ export function useFan(cancelTimer: () => void): Fan {
   const high = useAppSelector((state) => state.playing.data.high.volume);
   const fanVolumes: Record<FanSpeed, number> = { low, medium, high };
 
-  const [isAnimating, setIsAnimating] = useState(false);
-  const [activeSpeed, setActiveSpeed] = useState<FanSpeed | undefined>();
+  const [fan, setFan] = useState<FanState>(STILL);
+  // What the presses read: two presses in one task come before React draws the first one's state.
+  const latest = useRef(fan);
+  const change = (next: Partial<FanState>) => {
+    latest.current = { ...latest.current, ...next };
+    setFan(latest.current);
+  };
+  const { isAnimating, activeSpeed } = fan;
 
   const rotation = useMotion('rotate', 0);
   const fanZoom = useMotion('scale', 1);
@@ -57,7 +70,7 @@ export function useFan(cancelTimer: () => void): Fan {
     // A stop just before must not end the sweep that starts now.
     clearTimeout(starReset.current);
     playFanAudio(speed, fanVolumes[speed]);
-    setIsAnimating(true);
+    change({ isAnimating: true, activeSpeed: speed });
     rotation.repeat(0, 360, turn);
     if (!reducedMotion) starRotation.sweep(-360, SWEEP_TURNS * turn, SWEEP_STEP_DEGREES);
     starsOpacity.to(1, 1000);
@@ -66,7 +79,9 @@ export function useFan(cancelTimer: () => void): Fan {
   const stopSpin = (lastTurn: number) => {
     cancelTimer();
     for (const speed of FAN_SPEEDS) pauseFanAudio(speed);
-    setIsAnimating(false);
+    // A still fan has no last turn to finish, and its stars and size stay as they are.
+    if (!latest.current.isAnimating) return;
+    change({ isAnimating: false });
     rotation.to(360, lastTurn);
     starsOpacity.to(0, 1000);
     clearTimeout(starReset.current);
@@ -74,20 +89,18 @@ export function useFan(cancelTimer: () => void): Fan {
   };
 
   const handleAnimation = (speed: FanSpeed, turn: number) => {
-    if (isAnimating) {
-      console.log('Is animating', activeSpeed, speed);
-      if (speed === activeSpeed) {
+    const { isAnimating: running, activeSpeed: lit } = latest.current;
+    if (running) {
+      console.log('Is animating', lit, speed);
+      if (speed === lit) {
         stopSpin(turn);
         return;
       }
-      if (activeSpeed) pauseFanAudio(activeSpeed);
-      setActiveSpeed(speed);
-      startSpin(speed, turn);
+      if (lit) pauseFanAudio(lit);
     } else {
       console.log('Not animating');
-      setActiveSpeed(speed);
-      startSpin(speed, turn);
     }
+    startSpin(speed, turn);
   };
 
   const slowest = SPEEDS[0];

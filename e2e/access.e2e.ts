@@ -123,3 +123,118 @@ test('with reduced motion the fan turns but the stars and the zoom keep still', 
   ]);
   expect(animations.some((a) => a.includes('scale(1.1)'))).toBe(false);
 });
+
+/** The fields read here of a node of Chromium's own accessibility tree, as its protocol gives it. */
+interface AXNode {
+  nodeId: string;
+  parentId?: string;
+  ignored: boolean;
+  role?: { value?: unknown };
+  name?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+}
+
+/** A node of the accessibility tree, as a screen reader is given it. */
+interface Node {
+  role: string;
+  name: string;
+  focusable: boolean;
+  /** Whether it lies inside the open dialog. */
+  inDialog: boolean;
+}
+
+const asNode = (node: AXNode, inDialog = false): Node => ({
+  role: String(node.role?.value ?? ''),
+  name: String(node.name?.value ?? ''),
+  focusable: node.properties?.some((p) => p.name === 'focusable' && p.value.value) ?? false,
+  inDialog,
+});
+
+/** Every node of the page's accessibility tree that a screen reader can reach. */
+async function accessibilityTree(page: Page): Promise<Node[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes }: { nodes: AXNode[] } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const inDialog = (node: AXNode | undefined): boolean =>
+    node !== undefined &&
+    ((!node.ignored && node.role?.value === 'dialog') || inDialog(byId.get(node.parentId ?? '')));
+  return nodes.filter((node) => !node.ignored).map((node) => asNode(node, inDialog(node)));
+}
+
+/** The node of the accessibility tree that holds the keyboard focus, or null if it has none. */
+async function focusedNode(page: Page): Promise<Node | null> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.activeElement' });
+  const { nodes }: { nodes: AXNode[] } = await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
+  await cdp.detach();
+  return nodes[0] && !nodes[0].ignored ? asNode(nodes[0]) : null;
+}
+
+// What a screen reader may find while each overlay is open: its own controls, and nothing else.
+const CONTROLS = new Set(['button', 'switch', 'radio', 'slider', 'timer', 'dialog', 'InputTime']);
+const SOUNDS = ['Rain', 'Waves', 'Rainforest', 'Fire', 'Wind', 'Thunderstorm'];
+const OVERLAYS = [
+  {
+    opener: 'Mixer',
+    controls: [
+      'dialog Mixer',
+      ...SOUNDS.flatMap((sound) => [`switch ${sound}`, `slider ${sound} volume`]),
+      'button Close mixer',
+    ],
+  },
+  {
+    opener: 'Themes',
+    controls: [
+      'dialog Themes',
+      'button Leave a review',
+      ...['Black', 'Violet', 'Pink', 'Coral', 'Green', 'Blue and yellow'].map(
+        (theme) => `radio ${theme} theme`,
+      ),
+      'button Close themes',
+    ],
+  },
+  {
+    opener: 'Set sleep timer',
+    controls: ['dialog Select a time', 'InputTime Time', 'button Cancel', 'button Start'],
+  },
+];
+
+test.describe('an open overlay is all a screen reader finds, and every stop of its Tab cycle is named', () => {
+  for (const { opener, controls } of OVERLAYS) {
+    test(opener, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: opener }).click();
+      const [, dialogName] = /^dialog (.*)$/.exec(controls[0])!;
+      await expect(page.getByRole('dialog', { name: dialogName })).toBeVisible();
+
+      const tree = await accessibilityTree(page);
+      const named = (nodes: Node[]) =>
+        nodes.filter((node) => CONTROLS.has(node.role)).map(({ role, name }) => `${role} ${name}`);
+      expect(named(tree.filter((node) => node.inDialog))).toEqual(expect.arrayContaining(controls));
+      expect.soft(named(tree.filter((node) => !node.inDialog))).toEqual([]);
+      expect.soft(tree.filter((node) => node.focusable && !node.name)).toEqual([]);
+      // As a test outside finds them by role and name.
+      if (opener === 'Mixer') {
+        await expect.soft(page.getByRole('switch', { name: 'Rain', exact: true })).toHaveCount(1);
+      }
+
+      // Twice round the cycle, each way: every stop is one of the overlay's controls.
+      const stops = controls.length - 1;
+      for (const key of ['Tab', 'Shift+Tab']) {
+        const visited: string[] = [];
+        for (let presses = 0; presses < 2 * stops + 1; presses++) {
+          await page.keyboard.press(key);
+          const node = await focusedNode(page);
+          visited.push(node ? `${node.role} ${node.name}` : 'nothing a screen reader can name');
+        }
+        expect
+          .soft(visited.filter((stop) => !controls.includes(stop) || stop === controls[0]))
+          .toEqual([]);
+      }
+    });
+  }
+});

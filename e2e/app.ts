@@ -12,6 +12,7 @@ declare global {
       /** For each context, whether it was made while a press's activation was in effect. */
       madeInPress: boolean[];
     };
+    __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
   }
 }
 
@@ -127,6 +128,12 @@ export async function setSleepTimer(page: Page, time: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** The time of day half an hour from now, as the time input takes it. */
+export function inHalfAnHour(): string {
+  const at = new Date(Date.now() + 30 * 60_000);
+  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
 /** The number of milliseconds the last confirmed timer was given, as the screen logged it. */
 export function loggedLength(lines: string[]): number {
   const line = lines.findLast((l) => l.startsWith('Milliseconds until end:'));
@@ -142,4 +149,22 @@ export async function openControlled(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+/** Keeps what the page hands the browser's media session, so a test can press its keys. */
+export async function watchMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__mediaActions = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.__mediaActions[action] = handler;
+      set(action, handler);
+    };
+  });
+}
+
+/** Presses a media key (or the lock screen's button) as the browser would hand it to the page. */
+export async function pressMediaKey(page: Page, action: MediaSessionAction): Promise<void> {
+  await page.evaluate((name) => window.__mediaActions[name]?.({ action: name }), action);
 }

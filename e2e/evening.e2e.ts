@@ -73,7 +73,8 @@ test('a whole evening: fan, rain, mixer, sleep timer to its end, then the next s
   expect((await gains(page)).rain).toBe(1);
 
   // 3. Rain turned down three steps in the mixer, which saves the table on each release.
-  const mixerButton = page.getByRole('button', { name: 'Mixer', exact: true });
+  // Read behind the open mixer too, where a screen reader no longer finds it.
+  const mixerButton = page.getByRole('button', { name: 'Mixer', exact: true, includeHidden: true });
   await mixerButton.click();
   await expect(mixerButton).toHaveAttribute('aria-expanded', 'true');
   const mixer = page.getByRole('dialog', { name: 'Mixer' });

@@ -15,11 +15,12 @@ test.describe('a sleep timer chosen late in the evening', () => {
       shown: /^(01:00:00|00:59:[45]\d)$/,
     },
     {
-      title: 'the dialog as it opens at 23:59:30 counts to midnight',
+      // It offers 00:00, a minute ahead, and keeps the minute the rest of the way.
+      title: 'the dialog as it opens at 23:59:30 counts a minute, past midnight',
       now: new Date(2026, 11, 23, 23, 59, 30),
       time: undefined,
-      length: 30_000,
-      shown: /^00:00:[123]\d$/,
+      length: MINUTE,
+      shown: /^(00:01:00|00:00:[45]\d)$/,
     },
     {
       title: '19:58 at 20:00 counts to tomorrow',

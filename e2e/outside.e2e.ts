@@ -2,19 +2,17 @@
 // phone's audio session, a context that a call or another app suspends.
 import { expect, test, type Page } from '@playwright/test';
 
-import { gains, openApp, playingSounds, setSleepTimer, watchAudio, watchPlayback } from './app';
-
-declare global {
-  interface Window {
-    __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
-  }
-}
-
-/** The time of day half an hour from now, as the time input takes it. */
-function inHalfAnHour(): string {
-  const at = new Date(Date.now() + 30 * 60_000);
-  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
-}
+import {
+  gains,
+  inHalfAnHour,
+  openApp,
+  playingSounds,
+  pressMediaKey,
+  setSleepTimer,
+  watchAudio,
+  watchMediaActions,
+  watchPlayback,
+} from './app';
 
 async function open(page: Page): Promise<void> {
   await watchAudio(page);
@@ -37,16 +35,7 @@ async function checkedSwitches(page: Page): Promise<string[]> {
 
 test.describe('the media session', () => {
   test.beforeEach(async ({ page }) => {
-    // Keeps what the page hands the browser, so the test can press the keys the browser would.
-    await page.addInitScript(() => {
-      window.__mediaActions = {};
-      const session = navigator.mediaSession;
-      const set = session.setActionHandler.bind(session);
-      session.setActionHandler = (action, handler) => {
-        window.__mediaActions[action] = handler;
-        set(action, handler);
-      };
-    });
+    await watchMediaActions(page);
   });
 
   for (const action of ['pause', 'stop'] as const) {
@@ -61,7 +50,7 @@ test.describe('the media session', () => {
       await expect.poll(() => playingSounds(page)).toEqual(['medium', 'rain', 'fire']);
       expect(await checkedSwitches(page)).toEqual(['Medium speed', 'Rain', 'Fire']);
 
-      await page.evaluate((name) => window.__mediaActions[name]?.({ action: name }), action);
+      await pressMediaKey(page, action);
 
       await expect.poll(() => checkedSwitches(page)).toEqual([]);
       await expect(page.getByRole('timer', { name: 'Time left' })).toHaveCount(0);

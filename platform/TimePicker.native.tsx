@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nextOccurrence } from './nextOccurrence';
+import { nextOccurrence, timeOfDay } from './nextOccurrence';
 import type { TimePickerProps } from './TimePicker.types';
 
 const SETTINGS = { mode: 'time', is24Hour: false, minuteInterval: 1, display: 'spinner' } as const;
@@ -50,12 +50,12 @@ function IosTimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
 const PlatformPicker = Platform.OS === 'android' ? AndroidTimePicker : IosTimePicker;
 
 // The platform's dialog keeps the calendar day of its initial value, which is the wrong day for a
-// time after midnight.
+// time after midnight, and the first of the two moments a repeated hour shows the time.
 export function TimePicker({ onConfirm, ...props }: TimePickerProps) {
   return (
     <PlatformPicker
       {...props}
-      onConfirm={(chosen) => onConfirm(nextOccurrence(chosen, new Date()))}
+      onConfirm={(chosen) => onConfirm(nextOccurrence(timeOfDay(chosen), new Date()))}
     />
   );
 }

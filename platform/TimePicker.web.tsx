@@ -1,57 +1,101 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react-native';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ModalProps,
+} from 'react-native';
 
+import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
+import { scaleDown } from './scale';
+import { fromTimeValue, MISSING_TIME, timeUntil, toTimeValue } from './TimePicker.choice';
 import type { TimePickerProps } from './TimePicker.types';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The time of day a time input shows, "HH:MM" on a 24-hour clock. */
-function toTimeValue(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-/** The next time the clock shows "HH:MM", to the minute; undefined for anything else. */
-function fromTimeValue(value: string, now: Date): Date | undefined {
-  const match = /^(\d{2}):(\d{2})$/.exec(value);
-  if (!match) return undefined;
-  const [hours, minutes] = [Number(match[1]), Number(match[2])];
-  if (hours > 23 || minutes > 59) return undefined;
-  const timeOfDay = new Date(now);
-  timeOfDay.setHours(hours, minutes, 0, 0);
-  return nextOccurrence(timeOfDay, now);
+/** The time now, drawn afresh every second, so that what the dialog says keeps up with the clock. */
+function useNow(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, []);
+  return now;
 }
 
 // Browsers have no time picker dialog of their own, so the page draws one around a time input.
 export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
-  const [value, setValue] = useState(() => toTimeValue(initial));
+  const backdrop = useRef<View>(null);
+  useScreenBehindHidden(backdrop);
+  // Until the user changes it, the offered time stays as far ahead as it was when the dialog
+  // opened: the input shows only the minute, and a minute shown once can have passed by Start.
+  const [lead] = useState(() => initial.getTime() - Date.now());
+  const [typed, setTyped] = useState<string>();
+  const [missing, setMissing] = useState<string>();
+  const input = useRef<HTMLInputElement>(null);
+  const [hintId, missingId] = [useId(), useId()];
   useFocusReturn();
 
+  const offered = (now: number) => new Date(now + lead);
+  const endFrom = (now: number): Date | undefined => {
+    if (typed === undefined) return offered(now);
+    const time = fromTimeValue(typed);
+    return time && nextOccurrence(time, new Date(now));
+  };
+  const now = useNow();
+  const end = endFrom(now);
+
+  // Every edit counts, even one that leaves the value as offered: React's change event skips those.
+  const edit = (event: FormEvent<HTMLInputElement>) => {
+    setTyped(event.currentTarget.value);
+    setMissing(undefined);
+  };
+
   const confirm = () => {
-    const chosen = fromTimeValue(value, new Date());
+    const chosen = endFrom(Date.now());
     if (chosen) onConfirm(chosen);
+    else setMissing(input.current?.validity.badInput ? MISSING_TIME.partial : MISSING_TIME.empty);
   };
 
   return (
     // The overlay is the dialog, and keeps the keyboard inside it while it shows.
     <Modal visible transparent onRequestClose={onCancel} {...dialogName}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+      <View ref={backdrop} style={styles.backdrop}>
+        {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
+        <ScrollView
+          style={styles.dialog}
+          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+        >
           <Text style={styles.title}>Select a time</Text>
           <input
+            ref={input}
             type="time"
             aria-label="Time"
+            aria-describedby={missing ? `${missingId} ${hintId}` : hintId}
+            aria-invalid={missing ? true : undefined}
             step={60}
-            value={value}
+            value={typed ?? toTimeValue(offered(now))}
             autoFocus
-            onChange={(event) => setValue(event.target.value)}
+            onInput={edit}
+            onChange={edit}
             onKeyDown={(event) => {
               if (event.key === 'Enter') confirm();
               if (event.key === 'Escape') onCancel();
             }}
             style={inputStyle}
           />
+          {/* Read out as it changes, so a time that lands tomorrow is heard as well as seen. */}
+          <Text id={hintId} role="status" style={styles.hint}>
+            {end && timeUntil(end, new Date(now))}
+          </Text>
+          {missing && (
+            <Text id={missingId} role="alert" style={styles.missing}>
+              {missing}
+            </Text>
+          )}
           <View style={styles.actions}>
             <Pressable role="button" onPress={onCancel} style={styles.action}>
               <Text style={styles.actionText}>Cancel</Text>
@@ -60,7 +104,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
               <Text style={[styles.actionText, styles.start]}>Start</Text>
             </Pressable>
           </View>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -69,7 +113,10 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
 const dialogName = { 'aria-label': 'Select a time' } as ModalProps;
 
 const inputStyle = {
-  fontSize: 32,
+  // Smaller only in a window too narrow for the whole time at full size.
+  fontSize: 'min(32px, 9vw)',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
   padding: 8,
   borderRadius: 8,
   border: '1px solid #555',
@@ -86,9 +133,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  dialog: { minWidth: 260, padding: 20, borderRadius: 16, backgroundColor: '#1c1c1e', gap: 16 },
+  dialog: {
+    flexGrow: 0,
+    width: 260,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    borderRadius: 16,
+    backgroundColor: '#1c1c1e',
+  },
+  dialogContent: { gap: 16 },
   title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  hint: { color: '#c7c7cc', fontSize: 15, textAlign: 'center' },
+  missing: { color: '#ff9f9a', fontSize: 15, textAlign: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
   actionText: { color: '#9ecbff', fontSize: 17 },
   start: { fontWeight: '700' },

@@ -15,6 +15,14 @@ export function scale(size: number): number {
 }
 
 /**
+ * A fixed size that gives way on a screen narrower than the design, or one zoomed in, and never
+ * grows: for the spacing that would otherwise crowd out the scaled controls.
+ */
+export function scaleDown(size: number): number {
+  return Math.min(size, scale(size));
+}
+
+/**
  * True in a window wider than tall with no room for the screen's column: a phone's browser
  * turned sideways, since the web cannot lock the orientation as the native builds do.
  */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createSoundBank, SOUND_TYPES, type SoundTable } from '../audio';
-import { onWrittenElsewhere } from '../platform/otherTabs';
+import { createSoundBank, SOUND_TYPES, type SoundTable, type SoundType } from '../audio';
+import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
 import { FakePlayer } from '../platform/player.fake';
 import { FIRST_START_MIX } from './firstStartMix.fixture';
 import { playingSlice } from './playing';
@@ -9,14 +9,17 @@ import {
   followMix,
   getCircularReplacer,
   getData,
+  lagsBehind,
   mixText,
   parseMix,
+  shareVolume,
   storeData,
   type MixStore,
 } from './savedMix';
+import { setupStore } from './store';
 import { entries, reads, setDevice, writeError, writes } from '../test/deviceStorage';
 
-jest.mock('../platform/otherTabs', () => ({ onWrittenElsewhere: jest.fn(() => jest.fn()) }));
+jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
 
 const { sounds } = createSoundBank();
 
@@ -187,32 +190,102 @@ describe('the saved mix in device storage', () => {
     expect(entries.has('mix')).toBe(false);
   });
 
-  describe('a mix saved by another copy of the app', () => {
-    const follow = () => {
-      const fake = fakeStore();
-      const stop = followMix(fake.store);
-      const [[key, adopt]] = jest.mocked(onWrittenElsewhere).mock.calls.slice(-1);
-      return { ...fake, key, adopt, stop };
+  describe('the volumes another tab changes', () => {
+    /** A real store over fresh players, following the other tabs with the given sliders held. */
+    const follow = (held: ReadonlySet<SoundType> = new Set()) => {
+      const bank = createSoundBank();
+      const store = setupStore(bank.sounds);
+      const stop = followMix(store, held);
+      const hear = (text: string) => tellFromOtherTab('mix', text);
+      const player = (type: SoundType) => bank.sounds[type].value as FakePlayer;
+      const volumes = () => SOUND_TYPES.map((type) => store.getState().playing.data[type].volume);
+      return { store, hear, stop, player, volumes };
     };
+    /** The table at full volume but for the levels given. */
+    const tableWith = (levels: Partial<Record<SoundType, number>>) =>
+      Object.fromEntries(
+        SOUND_TYPES.map((type) => [type, { ...sounds[type], volume: levels[type] ?? 1 }]),
+      ) as SoundTable;
+    /** Lets the saved mix's catching up read and write the device. */
+    const settle = () => new Promise((done) => setImmediate(done));
 
-    it('is taken in as a restore is, so the next save keeps it', async () => {
-      const { key, adopt, actions, player, stop } = follow();
-      expect(key).toBe('mix');
-      adopt(mixText({ ...sounds, rain: { ...sounds.rain, playing: true, volume: 0.5 } }));
-      expect(actions).toEqual(
-        SOUND_TYPES.map((type) => setVolume(type, type === 'rain' ? 0.5 : 1)),
+    beforeEach(() => forgetTabs());
+
+    it('takes in only the sounds the other tab changed, store and player, starting nothing', async () => {
+      const { hear, volumes, player, stop } = follow();
+      hear('{"rain":{"volume":0.5}}');
+      expect(volumes()).toEqual(SOUND_TYPES.map((type) => (type === 'rain' ? 0.5 : 1)));
+      expect(player('rain').volumes.at(-1)).toBe(0.5);
+      expect(SOUND_TYPES.map((type) => player(type).plays)).toEqual(Array(9).fill(0));
+      await settle();
+      // Following ends with the way it returns.
+      stop();
+      hear('{"rain":{"volume":0.2}}');
+      expect(volumes()).toEqual(SOUND_TYPES.map((type) => (type === 'rain' ? 0.5 : 1)));
+    });
+
+    it('keeps its own level of a sound whose slider is held, and saves nothing while it is', async () => {
+      setDevice({ stored: { mix: FIRST_START_MIX } });
+      const { store, hear, volumes } = follow(new Set(['rain']));
+      store.dispatch(setVolume('rain', 0.25));
+      hear('{"rain":{"volume":1},"waves":{"volume":0.9}}');
+      expect(volumes()).toEqual(
+        SOUND_TYPES.map((type) => ({ rain: 0.25, waves: 0.9 })[type as string] ?? 1),
       );
-      expect(player('rain').volumes).toEqual([0.5]);
-      expect(player('rain').plays).toBe(0);
-      // Following ends with the platform's own unsubscribe.
-      expect(stop).toBe(jest.mocked(onWrittenElsewhere).mock.results.at(-1)!.value);
+      await settle();
+      expect(writes('mix')).toEqual([]);
     });
 
-    it('changes nothing when its text cannot be read', () => {
-      const { adopt, actions } = follow();
-      expect(() => adopt('{"rain":')).not.toThrow();
-      adopt('{"ocean":{"volume":0.1}}');
-      expect(actions).toEqual([]);
+    // Both tabs saved at once: the device holds the other tab's copy of the sound changed here.
+    it("saves the table when the saved mix lacks this tab's own change, and tells nothing back", async () => {
+      setDevice({ stored: { mix: mixText(tableWith({ waves: 0.95 })) } });
+      const { store, hear } = follow();
+      store.dispatch(setVolume('rain', 0.95));
+      hear('{"waves":{"volume":0.95}}');
+      await settle();
+      expect(writes('mix')).toEqual([mixText(store.getState().playing.data)]);
+      expect(entries.get('mix')).toBe(mixText(tableWith({ rain: 0.95, waves: 0.95 })));
+      expect(told).toEqual([]);
     });
+
+    it('saves nothing when the saved mix already holds the table', async () => {
+      setDevice({ stored: { mix: mixText(tableWith({ waves: 0.95 })) } });
+      const { hear } = follow();
+      hear('{"waves":{"volume":0.95}}');
+      await settle();
+      expect(writes('mix')).toEqual([]);
+    });
+
+    it('changes and saves nothing when its text cannot be read', async () => {
+      const { hear, volumes } = follow();
+      expect(() => hear('{"rain":')).not.toThrow();
+      hear('{"ocean":{"volume":0.1}}');
+      expect(volumes()).toEqual(Array(9).fill(1));
+      await settle();
+      expect(writes('mix')).toEqual([]);
+    });
+
+    it('is told one volume in the form of the saved mix', () => {
+      shareVolume('rain', 0.25);
+      expect(told).toEqual([{ topic: 'mix', text: '{"rain":{"volume":0.25}}' }]);
+      expect(parseMix(told[0].text)).toEqual([{ type: 'rain', volume: 0.25 }]);
+    });
+  });
+
+  it.each([
+    { lags: false, saved: 'holds every volume of the table', text: FIRST_START_MIX },
+    {
+      lags: true,
+      saved: 'holds another level of one sound',
+      text: FIRST_START_MIX.replace('"volume":1}}', '"volume":0.5}}'),
+    },
+    {
+      lags: true,
+      saved: 'ends before the last sound',
+      text: FIRST_START_MIX.replace(/,"thunderstorm":.*$/, '}'),
+    },
+    { lags: true, saved: 'is empty', text: '{}' },
+  ])('a saved mix that $saved lags behind the table: $lags', ({ text, lags }) => {
+    expect(lagsBehind(parseMix(text), sounds)).toBe(lags);
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isSoundType, type SoundTable, type SoundType } from '../audio';
-import { onWrittenElsewhere } from '../platform/otherTabs';
+import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
 import { playingSlice } from './playing';
 import { isRecord } from './savedText';
 import type { AppStore } from './store';
@@ -96,17 +96,58 @@ export async function getData(store: MixStore): Promise<void> {
   }
 }
 
+/** The topic under which a tab tells the others of a volume it saved. */
+const MIX_TOPIC = 'mix';
+
 /**
- * Takes in the volumes that another copy of the app (a second browser tab) saves, as a restore
- * would, so that this copy's next save keeps them instead of writing its own over them. Returns
- * the way to stop.
+ * Tells the other tabs of the app the one volume this tab changed and saved, in the saved mix's
+ * own form, so that they take in that sound alone and keep their own copies of the rest.
  */
-export function followMix(store: MixStore): () => void {
-  return onWrittenElsewhere(MIX_KEY, (text) => {
+export function shareVolume(type: SoundType, volume: number): void {
+  tellOtherTabs(MIX_TOPIC, JSON.stringify({ [type]: { volume } }));
+}
+
+/** Whether a saved mix lacks a volume of the table, or holds another one. */
+export function lagsBehind(saved: readonly SavedVolume[], table: SoundTable): boolean {
+  const stored = new Map(saved.map(({ type, volume }) => [type, volume]));
+  return (Object.keys(table) as SoundType[]).some(
+    (type) => stored.get(type) !== table[type].volume,
+  );
+}
+
+/**
+ * Saves the table again when the saved mix has fallen behind it: two tabs that save at the same
+ * moment each write their own copy of the sound the other one changed, and the last write wins.
+ */
+async function catchUp(store: MixStore): Promise<void> {
+  try {
+    const text = await AsyncStorage.getItem(MIX_KEY);
+    const saved = text === null ? [] : parseMix(text);
+    const { data } = store.getState().playing;
+    if (lagsBehind(saved, data)) await storeData(data);
+  } catch {
+    // A mix that cannot be read is replaced by the next release of a slider.
+  }
+}
+
+/**
+ * Takes in each volume that another tab changes, into the store and the player, starting
+ * nothing, unless this tab's slider of that sound is held: the finger's value stays and its
+ * release saves and tells it. With no slider held, the saved mix is then brought up to this
+ * tab's table. Nothing is told back, so tabs never echo each other. Returns the way to stop.
+ */
+export function followMix(store: MixStore, held: ReadonlySet<SoundType>): () => void {
+  return onOtherTabs(MIX_TOPIC, (text) => {
+    let changed: SavedVolume[];
     try {
-      restore(store, text);
+      changed = parseMix(text);
     } catch {
       // A text that cannot be read changes nothing here, as at start-up.
+      return;
     }
+    for (const { type, volume } of changed) {
+      if (!held.has(type)) applyVolume(store, type, volume);
+    }
+    if (changed.length > 0 && held.size === 0) void catchUp(store);
   });
 }

@@ -23,12 +23,14 @@ export class ChromiumDriver extends Driver {
       baseURL: string;
       launchOptions: LaunchOptions;
       viewport: { width: number; height: number };
+      timezoneId?: string;
     },
   ): Promise<ChromiumDriver> {
     const browser = await chromium.launch(options.launchOptions);
     const context = await browser.newContext({
       viewport: options.viewport,
       serviceWorkers: 'block',
+      timezoneId: options.timezoneId,
     });
     return new ChromiumDriver(options.baseURL, browser, await context.newPage());
   }

@@ -1,6 +1,7 @@
 import type { Driver } from './driver';
 import type { Control } from './probe';
 import { expect, test } from './test';
+import { fillTime, setClock } from './timer';
 
 const THEMES: Control = { role: 'button', name: 'Themes' };
 const LOW: Control = { role: 'switch', name: 'Low speed' };
@@ -24,40 +25,6 @@ const playing = (driver: Driver) => driver.evaluate(() => window.__probe.playing
 
 const savedRainVolume = (driver: Driver) =>
   driver.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? '{}').rain?.volume, null);
-
-/**
- * Sets the page's clock to the given time of day, running on from there: the sleep timer reads
- * the time when it is confirmed and counts with `Date.now`, so its end comes in seconds.
- */
-const setClock = (driver: Driver, time: { hours: number; minutes: number; seconds: number }) =>
-  driver.evaluate(({ hours, minutes, seconds }) => {
-    const Real = Date;
-    const target = new Real();
-    target.setHours(hours, minutes, seconds, 0);
-    const offset = target.getTime() - Real.now();
-    class Shifted extends Real {
-      constructor(...args: []) {
-        if (args.length === 0) super(Real.now() + offset);
-        else super(...(args as unknown as [number]));
-      }
-      static now() {
-        return Real.now() + offset;
-      }
-    }
-    window.Date = Shifted as DateConstructor;
-  }, time);
-
-/** Types a time of day into the web time picker's input, as a person's edit reaches React. */
-const fillTime = (driver: Driver, value: string) =>
-  driver.evaluate((text) => {
-    const dialog = window.__probe.find({ role: 'dialog', name: 'Select a time' });
-    const input = dialog.querySelector<HTMLInputElement>('input[aria-label="Time"]')!;
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    input.focus();
-    setValue.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  }, value);
 
 test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, the next start', async ({
   driver,
@@ -86,7 +53,8 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
   expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
 
   await driver.press(MIXER);
-  await expect.poll(() => driver.attribute(MIXER, 'aria-expanded')).toBe('true');
+  // The badge is behind the open mixer, out of a screen reader's reach; the mixer is what shows.
+  await expect.poll(() => driver.count({ role: 'dialog', name: 'Mixer' })).toBe(1);
   for (let i = 0; i < 3; i += 1) await driver.key(RAIN_VOLUME, 'ArrowDown');
   await expect.poll(() => driver.attribute(RAIN_VOLUME, 'aria-valuenow')).toBe('0.85');
   await expect.poll(() => savedRainVolume(driver)).toBe(0.85);

@@ -23,12 +23,13 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
     { scope: 'worker' },
   ],
   driver: async (
-    { engine, services, playwright, launchOptions, viewport, baseURL },
+    { engine, services, playwright, launchOptions, viewport, baseURL, timezoneId },
     provide,
     info,
   ) => {
     const size = viewport ?? { width: 390, height: 844 };
-    const env = services?.env ?? {};
+    // Playwright's `timezoneId` option: Chromium takes it from Playwright, the others from TZ.
+    const env = { ...services?.env, ...(timezoneId && { TZ: timezoneId }) };
     const driver =
       engine === 'firefox'
         ? await FirefoxDriver.launch({ baseURL: baseURL!, env, viewport: size })
@@ -44,6 +45,7 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
               baseURL: baseURL!,
               launchOptions,
               viewport: size,
+              timezoneId,
             });
     // Playwright returns from `provide` after the test, whatever its outcome.
     await provide(driver);

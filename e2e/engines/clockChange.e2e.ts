@@ -1,0 +1,59 @@
+import type { Control } from './probe';
+import { expect, test } from './test';
+import { fillTime, setClock } from './timer';
+
+const soft = expect.configure({ soft: true });
+const TIME_LEFT: Control = { role: 'timer', name: 'Time left' };
+const hint = (name: string): Control => ({ role: 'status', name, within: 'Select a time' });
+
+// The night the clocks change, in the zone it happens in: the timer counts to the next moment the
+// wall clock shows the chosen time. Instants are written with the offset the clock had then.
+for (const { zone, now, time, length, shown } of [
+  // The clocks go back an hour at 03:00 summer time, so 02:00 to 03:00 comes twice.
+  {
+    zone: 'Europe/Berlin',
+    now: '2026-10-25T02:20+01:00',
+    time: '02:50',
+    length: 'in 30 min',
+    shown: /^00:(30:00|29:[45]\d)$/,
+  },
+  {
+    zone: 'Europe/Berlin',
+    now: '2026-10-25T02:40+02:00',
+    time: '02:30',
+    length: 'in 50 min',
+    shown: /^00:(50:00|49:[45]\d)$/,
+  },
+  {
+    zone: 'America/New_York',
+    now: '2026-11-01T01:20-05:00',
+    time: '01:50',
+    length: 'in 30 min',
+    shown: /^00:(30:00|29:[45]\d)$/,
+  },
+  // The clocks go forward at 02:00 and never show 02:30: the timer ends as they jump past it.
+  {
+    zone: 'Europe/Berlin',
+    now: '2026-03-29T01:30+01:00',
+    time: '02:30',
+    length: 'in 30 min',
+    shown: /^00:(30:00|29:[45]\d)$/,
+  },
+]) {
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
+    test(`at ${now}, ${time} counts ${length.slice(3)}`, async ({ driver }) => {
+      await driver.goto('/');
+      await setClock(driver, new Date(now));
+      await driver.press({ role: 'button', name: 'Set sleep timer' });
+      await fillTime(driver, time);
+      // Soft, so that a wrong length is reported by the bar as well.
+      // Soft, so that a wrong length is seen on the bar too.
+      await soft.poll(() => driver.count(hint(length)), `the dialog says "${length}"`).toBe(1);
+      await driver.press({ role: 'button', name: 'Start', within: 'Select a time' });
+      await expect.poll(() => driver.count(TIME_LEFT)).toBe(1);
+      expect(await driver.text(TIME_LEFT)).toMatch(shown);
+    });
+  });
+}

@@ -1,0 +1,43 @@
+import type { Driver } from './driver';
+
+/** A time of day in the page's own zone, or an instant. */
+export type ClockTime = { hours: number; minutes: number; seconds: number } | Date;
+
+/**
+ * Sets the page's clock to the given time, running on from there: the sleep timer reads the time
+ * when it is confirmed and counts with `Date.now`, so its end comes in seconds. Every engine
+ * takes this, where only Chromium's automation has a clock of its own to fake.
+ */
+export const setClock = (driver: Driver, to: ClockTime) =>
+  driver.evaluate(
+    (time) => {
+      const Real = Date;
+      const target = new Real();
+      if (typeof time === 'number') target.setTime(time);
+      else target.setHours(time.hours, time.minutes, time.seconds, 0);
+      const offset = target.getTime() - Real.now();
+      class Shifted extends Real {
+        constructor(...args: []) {
+          if (args.length === 0) super(Real.now() + offset);
+          else super(...(args as unknown as [number]));
+        }
+        static now() {
+          return Real.now() + offset;
+        }
+      }
+      window.Date = Shifted as DateConstructor;
+    },
+    to instanceof Date ? to.getTime() : to,
+  );
+
+/** Types a time of day into the web time picker's input, as a person's edit reaches React. */
+export const fillTime = (driver: Driver, value: string) =>
+  driver.evaluate((text) => {
+    const dialog = window.__probe.find({ role: 'dialog', name: 'Select a time' });
+    const input = dialog.querySelector<HTMLInputElement>('input[aria-label="Time"]')!;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    input.focus();
+    setValue.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  }, value);
