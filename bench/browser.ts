@@ -18,6 +18,9 @@ export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath(), args: CHROME_FLAGS });
 }
 
+/** The phone window every page of the benchmarks gets. */
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 };
+
 /**
  * A fresh profile with a phone-sized window: an empty cache and no service worker, as on a first
  * visit. The page's clock reads about noon whatever the machine's, so that a timer an hour ahead
@@ -25,8 +28,8 @@ export function launch(): Promise<Browser> {
  */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     timezoneId: noonZone(new Date()),
   });
   // tsx keeps function names by wrapping functions in __name(), which pages passed our functions
@@ -35,7 +38,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-function noonZone(now: Date): string {
+export function noonZone(now: Date): string {
   const offset = ((12 - now.getUTCHours() + 36) % 24) - 12;
   if (offset === 0) return 'Etc/UTC';
   // The Etc zones count west as positive: Etc/GMT-3 is three hours ahead of UTC.

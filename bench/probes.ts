@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 interface Probes {
   commits: number;
   buffers: AudioBuffer[];
-  contexts: BaseAudioContext[];
+  /** The audio devices the page opened: its contexts that are not offline. */
+  contexts: AudioContext[];
 }
 
 declare global {
@@ -14,10 +15,10 @@ declare global {
 }
 
 /**
- * Counts React's commits and keeps every decoded recording. React looks for the developer tools'
- * hook when its bundle starts and, even in a production build, reports each commit to it; a
- * minimal hook is enough for that. The decoded buffers are only reachable as decodeAudioData
- * hands them out.
+ * Counts React's commits, keeps every decoded recording and every audio device the page opens.
+ * React looks for the developer tools' hook when its bundle starts and, even in a production
+ * build, reports each commit to it; a minimal hook is enough for that. The decoded buffers are
+ * only reachable as decodeAudioData hands them out, from whichever context decoded them.
  */
 export async function installProbes(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -36,17 +37,21 @@ export async function installProbes(context: BrowserContext): Promise<void> {
       onPostCommitFiberRoot() {},
       checkDCE() {},
     };
-    const decode = AudioContext.prototype.decodeAudioData;
-    AudioContext.prototype.decodeAudioData = function (this: AudioContext, ...args) {
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...args) {
       const decoded = decode.apply(this, args);
       decoded.then(
-        (buffer) => {
-          probes.buffers.push(buffer);
-          if (!probes.contexts.includes(this)) probes.contexts.push(this);
-        },
+        (buffer) => probes.buffers.push(buffer),
         () => {},
       );
       return decoded;
+    };
+    const Device = window.AudioContext;
+    window.AudioContext = class extends Device {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        probes.contexts.push(this);
+      }
     };
   });
 }

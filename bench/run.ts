@@ -6,6 +6,7 @@ import { coldStart, firstVisitFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
+import { shownAndHidden, type ShownAndHidden } from './hidden';
 import { installability } from './installability';
 import { compositing } from './layers';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
@@ -92,6 +93,17 @@ function turningFloorFigures(floor: Cpu): Figure[] {
   ];
 }
 
+/** The night's state shown and then behind another tab, in a browser that slows hidden pages. */
+function hiddenFigures(scenario: Scenario, { shown: front, hidden }: ShownAndHidden): Figure[] {
+  return [
+    shown(`${scenario.name}, page shown: CPU, all processes`, front.cpuMsPerS, 'ms/s'),
+    shown('  page hidden behind another tab: CPU, all processes', hidden.cpuMsPerS, 'ms/s'),
+    shown('  page shown: CPU, renderer processes', front.cpu_renderer ?? NaN, 'ms/s'),
+    shown('  page hidden: CPU, renderer processes', hidden.cpu_renderer ?? NaN, 'ms/s'),
+    about('  page hidden: React commits', hidden.commitsPerS, '/s', 0),
+  ];
+}
+
 function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
   return [
     atMost(`${scenario.name}: main-thread busy`, s.taskMsPerS, 'ms/s', 10),
@@ -125,6 +137,15 @@ benchmark(async ({ browser, url, webDir }) => {
       const runs = await repeat(STEADY_RUNS, () => steadyState(browser, url, scenario));
       steady[scenario.name] = { median: medianOf(runs), runs };
     }
+    progress(`${STEADY_RUNS} × 2 × ${WINDOW_S} s of ${SCENARIOS[0].name}, shown and hidden`);
+    const hiddenRuns = await repeat(STEADY_RUNS, () => shownAndHidden(url, SCENARIOS[0]));
+    const hiddenPage = {
+      median: {
+        shown: medianOf(hiddenRuns.map((run) => run.shown)),
+        hidden: medianOf(hiddenRuns.map((run) => run.hidden)),
+      },
+      runs: hiddenRuns,
+    };
     progress(`${STEADY_RUNS} × ${WINDOW_S} s of a bare disc turning as the fan`);
     const floorRuns = await repeat(STEADY_RUNS, () => turningFloor(browser));
     const floorTurning = { median: medianOf(floorRuns), runs: floorRuns };
@@ -149,7 +170,12 @@ benchmark(async ({ browser, url, webDir }) => {
       ...coldFigures(coldApp, coldFloor),
       ...SCENARIOS.flatMap((scenario) => [
         ...steadyFigures(scenario, steady[scenario.name].median),
-        ...(scenario === SCENARIOS[0] ? turningFloorFigures(floorTurning.median) : []),
+        ...(scenario === SCENARIOS[0]
+          ? [
+              ...turningFloorFigures(floorTurning.median),
+              ...hiddenFigures(scenario, hiddenPage.median),
+            ]
+          : []),
       ]),
       // The recordings' budget: 120 MB decoded as the web player holds them, 114 MiB.
       atMost('all nine recordings decoded', decoded.decodedAudioMB, 'MiB', 114),
@@ -174,6 +200,7 @@ benchmark(async ({ browser, url, webDir }) => {
       },
       steadyState: steady,
       turningFloor: floorTurning,
+      hiddenPage,
       hotspots: hot,
       mainThreadWork: work,
       compositing: layers,

@@ -48,13 +48,18 @@ export async function openScenario(browser: Browser, url: string, scenario: Scen
   const context = await phoneContext(browser);
   await installProbes(context);
   const page = await context.newPage();
+  await playScenario(page, url, scenario);
+  return { context, page };
+}
+
+/** The app opened in `page`, whose context has the probes, with the scenario set up. */
+export async function playScenario(page: Page, url: string, scenario: Scenario): Promise<void> {
   await page.goto(url);
   await waitForRecordings(page, 9);
   if (scenario.fanTurning) await switchOn(page, 'High speed');
   for (const sound of ['Rain', 'Waves', 'Fire']) await switchOn(page, sound);
   if (scenario.timer) await setTimerAnHourAhead(page);
   await page.waitForTimeout(SETTLE_MS);
-  return { context, page };
 }
 
 async function metrics(session: CDPSession): Promise<Record<string, number>> {
@@ -84,7 +89,15 @@ async function rendererPss(before: ProcessTimes, after: ProcessTimes): Promise<n
   return sizes.reduce((sum, bytes) => sum + bytes, 0);
 }
 
-async function processTimes(session: CDPSession): Promise<ProcessTimes> {
+/** A DevTools session on the browser itself, from Playwright or from Puppeteer. */
+interface BrowserSession {
+  send(method: 'SystemInfo.getProcessInfo'): Promise<{
+    processInfo: { id: number; type: string; cpuTime: number }[];
+  }>;
+  detach(): Promise<void>;
+}
+
+async function processTimes(session: BrowserSession): Promise<ProcessTimes> {
   const { processInfo } = await session.send('SystemInfo.getProcessInfo');
   return new Map(processInfo.map(({ id, type, cpuTime }) => [id, { type, cpuTime }]));
 }
@@ -102,7 +115,10 @@ function cpuByKind(before: ProcessTimes, after: ProcessTimes): Record<string, nu
  * The CPU every process of the browser spends while `during` runs, per second of wall time, with
  * the processes' readings either side.
  */
-export async function cpuWhile(browser: Browser, during: () => Promise<void>) {
+export async function cpuWhile(
+  browser: { newBrowserCDPSession(): Promise<BrowserSession> },
+  during: () => Promise<void>,
+) {
   const session = await browser.newBrowserCDPSession();
   const before = await processTimes(session);
   const startedAt = performance.now();

@@ -4,6 +4,7 @@ import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
 import { remote } from '../platform/player.fake';
 import { TimePicker } from '../platform/TimePicker';
 import { pickTime, renderApp, setupAppTests, timeLeft } from '../test/app';
+import { setupAppState } from '../test/appState';
 import { formatTimeLeft } from './Countdown';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
@@ -166,6 +167,40 @@ describe('the sleep timer', () => {
     confirmTime(new Date(NOW.getTime() + 60 * MINUTE));
     advance(2000);
     expect(commitsOver(30)).toBe(30);
+  });
+});
+
+describe('the sleep timer on a hidden page', () => {
+  const appState = setupAppState();
+
+  it('draws nothing while hidden, ends on time all the same, and shows the time left again', () => {
+    const { press, confirmTime, timeLeft, checked, advance, commits, player } = setup();
+    press('Rain');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    advance(2000);
+    expect(timeLeft()).toBe('00:09:58');
+
+    act(() => appState.show('background'));
+    const before = commits.count;
+    for (let i = 0; i < 60; i++) advance(1000);
+    expect(commits.count - before).toBe(0);
+    expect(player('rain').playing).toBe(true);
+
+    act(() => appState.show('active'));
+    expect(timeLeft()).toBe('00:08:58');
+    advance(1000);
+    expect(timeLeft()).toBe('00:08:57');
+
+    // Hidden to its end: the end still comes at zero, to the second.
+    act(() => appState.show('background'));
+    advance(8 * MINUTE + 56_000);
+    expect(checked('Rain')).toBe(true);
+    advance(1000);
+    expect(checked('Rain')).toBe(false);
+    advance(1000);
+    expect([player('rain').playing, player('low').playing]).toEqual([false, false]);
+    act(() => appState.show('active'));
+    expect(timeLeft()).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
 import { scale, scaleDown } from '../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
+import { whileShown } from './whileShown';
 
 export interface CountdownProps {
   endTime: number | undefined;
@@ -70,9 +71,13 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
   );
 }
 
-/** The time left, redrawn on its own at every tick so that the rest of the bar is not. */
+/**
+ * The time left, redrawn on its own at every tick so that the rest of the bar is not, and not at
+ * all while the app is hidden: the count and its end go on, and the text catches up as it shows.
+ */
 function TimeLeftText({ model }: { model: CountdownModel }) {
-  const left = useSyncExternalStore(model.subscribe, model.getTimeLeft);
+  const subscribe = useMemo(() => whileShown(model.subscribe), [model]);
+  const left = useSyncExternalStore(subscribe, model.getTimeLeft);
   return (
     <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
       {formatTimeLeft(left)}

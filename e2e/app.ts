@@ -5,24 +5,34 @@ import { SOUND_TYPES } from '../audio/sounds';
 
 declare global {
   interface Window {
-    __audio: { gains: GainNode[]; sources: AudioBufferSourceNode[]; contexts: AudioContext[] };
+    __audio: {
+      gains: GainNode[];
+      sources: AudioBufferSourceNode[];
+      contexts: AudioContext[];
+      /** For each context, whether it was made while a press's activation was in effect. */
+      madeInPress: boolean[];
+    };
     __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
   }
 }
 
 /**
- * Watches the page's own audio objects: every context, gain and buffer source it makes, in
- * creation order. The app makes one gain per recording, in the order of the sound table.
+ * Watches the page's players, through the reports the player layer hands a watcher that is there
+ * before the app starts, and its own audio objects: every context, gain and buffer source it
+ * makes, in creation order. The audio device opens at the first start, with one gain per
+ * recording in the order of the sound table; before that there are none.
  */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const audio = { gains: [], sources: [], contexts: [] } as Window['__audio'];
+    window.__playerReports = [];
+    const audio = { gains: [], sources: [], contexts: [], madeInPress: [] } as Window['__audio'];
     window.__audio = audio;
     const Native = window.AudioContext;
     window.AudioContext = class extends Native {
       constructor(options?: AudioContextOptions) {
         super(options);
         audio.contexts.push(this);
+        audio.madeInPress.push(navigator.userActivation.isActive);
       }
       createGain() {
         const gain = super.createGain();
@@ -38,12 +48,15 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-/** The nine sounds in the order of the sound table, and of the page's gains. */
+/** The nine sounds in the order of the sound table, of the players' reports and of the gains. */
 export const SOUND_ORDER = SOUND_TYPES;
 
-/** Each recording's gain, by sound. */
+/**
+ * Each recording's gain, by sound, as its player reports it: the device's own once a start has
+ * opened it, the one it will get before.
+ */
 export async function gains(page: Page): Promise<Record<string, number>> {
-  const values = await page.evaluate(() => window.__audio.gains.map((g) => g.gain.value));
+  const values = await page.evaluate(() => window.__playerReports!.map((report) => report.gain));
   return Object.fromEntries(SOUND_ORDER.map((type, i) => [type, values[i]]));
 }
 

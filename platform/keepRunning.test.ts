@@ -1,9 +1,10 @@
-import { keepRunning } from './keepRunning';
+import { IDLE_SUSPEND_MS, keepRunning, runWhilePlaying } from './keepRunning';
 
 /** A context whose state moves only when a resume is allowed through, as a browser's does. */
 class FakeContext extends EventTarget {
   state = 'suspended';
   resumes = 0;
+  suspends = 0;
   /** What the next resume does: run, fail, or resolve but leave the context where it is. */
   outcome: 'run' | 'refuse' | 'stay' = 'run';
 
@@ -11,6 +12,11 @@ class FakeContext extends EventTarget {
     this.resumes += 1;
     if (this.outcome === 'refuse') throw new DOMException('not allowed', 'NotAllowedError');
     if (this.outcome === 'run') this.moveTo('running');
+  }
+
+  async suspend(): Promise<void> {
+    this.suspends += 1;
+    this.moveTo('suspended');
   }
 
   /** A change of state, from the app or from outside it (a call, another app). */
@@ -99,4 +105,63 @@ describe('keeping the audio context running', () => {
       expect([ctx.state, ctx.resumes]).toEqual(['running', 3]);
     },
   );
+});
+
+describe('suspending the audio context once idle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function playing() {
+    const ctx = new FakeContext();
+    const sounds = runWhilePlaying(ctx, new FakePage());
+    return { ctx, sounds };
+  }
+
+  it('runs on while a sound plays, and suspends only when the last has been idle a while', async () => {
+    const { ctx, sounds } = playing();
+    sounds.started();
+    sounds.started();
+    await settle();
+    expect(ctx.state).toBe('running');
+
+    sounds.ended();
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS);
+    expect(ctx.suspends).toBe(0);
+
+    sounds.ended();
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS - 1);
+    expect([ctx.state, ctx.suspends]).toEqual(['running', 0]);
+    jest.advanceTimersByTime(1);
+    expect([ctx.state, ctx.suspends]).toEqual(['suspended', 1]);
+  });
+
+  it('a sound started again within the idle time finds the context running and keeps it so', async () => {
+    const { ctx, sounds } = playing();
+    sounds.started();
+    await settle();
+    sounds.ended();
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS - 1);
+    sounds.started();
+    await settle();
+    expect(ctx.resumes).toBe(1);
+    jest.advanceTimersByTime(2 * IDLE_SUSPEND_MS);
+    expect([ctx.state, ctx.suspends]).toEqual(['running', 0]);
+
+    // Its own stop starts the idle time afresh.
+    sounds.ended();
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS);
+    expect(ctx.suspends).toBe(1);
+  });
+
+  it('resumes a context suspended after the idle time at the next start', async () => {
+    const { ctx, sounds } = playing();
+    sounds.started();
+    sounds.ended();
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS);
+    await settle();
+    expect(ctx.state).toBe('suspended');
+    sounds.started();
+    await settle();
+    expect([ctx.state, ctx.resumes]).toEqual(['running', 2]);
+  });
 });

@@ -33,3 +33,38 @@ export function keepRunning(ctx: ResumableContext, wanted: () => boolean, page: 
   }
   return resume;
 }
+
+/** What suspending an idle context needs of it, beside what keeping it running does. */
+export interface SuspendableContext extends ResumableContext {
+  suspend(): Promise<void>;
+}
+
+/**
+ * How long a context runs on, silent, after its last sound ends. Starting a suspended context
+ * again can take a second or more where the sound device is slow to start (Firefox on a
+ * PulseAudio null sink took 0.5–2 s), so a sound started again soon after a stop starts at once.
+ */
+export const IDLE_SUSPEND_MS = 30_000;
+
+/**
+ * Counts the sounds feeding `ctx`: keeps it running while any does, and suspends it once none
+ * has for `IDLE_SUSPEND_MS`, since an idle context still runs the audio thread.
+ */
+export function runWhilePlaying(ctx: SuspendableContext, page: PageEvents) {
+  let playing = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const resume = keepRunning(ctx, () => playing > 0, page);
+  return {
+    started(): void {
+      playing += 1;
+      clearTimeout(idle);
+      resume();
+    },
+    ended(): void {
+      playing -= 1;
+      if (playing > 0) return;
+      clearTimeout(idle);
+      idle = setTimeout(() => void ctx.suspend(), IDLE_SUSPEND_MS);
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { keepRunning } from './keepRunning';
+import { runWhilePlaying } from './keepRunning';
 import type {
   AudioCategory,
   LoadCallback,
@@ -13,35 +13,58 @@ import type {
 
 export type { SoundPlayer, SoundAsset } from './player.types';
 
-// The recordings are made at this rate; running the context at it spares a resampling pass and
-// keeps the decoded buffers at their file size instead of doubling at 48 kHz.
+// The recordings are made at this rate; decoding to it and running the device at it spares a
+// resampling pass and keeps the decoded buffers at their file size instead of doubling at 48 kHz.
 const RECORDING_SAMPLE_RATE = 24000;
 
-let context: AudioContext | undefined;
-let resumeContext = () => {};
-let sourcesPlaying = 0;
+/** A player as the page's watchers (the browser tests and benchmarks) see it. */
+export interface PlayerReport {
+  /** The volume as last set. */
+  readonly volume: number;
+  /** The recording's gain on the device, or the one it gets there once the device opens. */
+  readonly gain: number;
+  /** Whether a started recording is feeding the device. */
+  readonly playing: boolean;
+}
 
-function audioContext(): AudioContext {
-  if (!context) {
-    try {
-      context = new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
-    } catch {
-      context = new AudioContext({ latencyHint: 'playback' });
-    }
-    resumeContext = keepRunning(context, () => sourcesPlaying > 0, document);
+declare global {
+  interface Window {
+    /** Set by a watcher before the app starts; each player adds its report in the order made. */
+    __playerReports?: PlayerReport[];
   }
-  return context;
 }
 
-function sourceStarted(): void {
-  sourcesPlaying += 1;
-  resumeContext();
+// Every player in the order made, so that the device gives them their gains in table order.
+const players: WebSoundPlayer[] = [];
+let decoder: OfflineAudioContext | undefined;
+let device: AudioContext | undefined;
+let sources: ReturnType<typeof runWhilePlaying> | undefined;
+
+/**
+ * Where the recordings are decoded: an offline context opens no device, so the page makes no
+ * sound device of its own until a sound is started. None where there is no Web Audio, as when the
+ * screen is rendered at build time.
+ */
+function decodingContext(): OfflineAudioContext | undefined {
+  if (typeof OfflineAudioContext !== 'function') return undefined;
+  decoder ??= new OfflineAudioContext(1, 1, RECORDING_SAMPLE_RATE);
+  return decoder;
 }
 
-function sourceEnded(ctx: AudioContext): void {
-  sourcesPlaying -= 1;
-  // An idle context still runs the audio thread; suspending it costs nothing to undo.
-  if (sourcesPlaying === 0) void ctx.suspend();
+/**
+ * The audio device, opened by the first start, inside the press that asked for it: browsers
+ * suspend a context made before a gesture, and iOS unlocks its audio only in a touch's handler.
+ */
+function openDevice(): AudioContext | undefined {
+  if (device || typeof AudioContext !== 'function') return device;
+  try {
+    device = new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
+  } catch {
+    device = new AudioContext({ latencyHint: 'playback' });
+  }
+  sources = runWhilePlaying(device, document);
+  for (const player of players) player.connect(device);
+  return device;
 }
 
 /** Safari's audio session (16.4 and later); other browsers have none. */
@@ -52,6 +75,8 @@ interface AudioSession {
 export function setAudioCategory(category: AudioCategory): void {
   // Where the browser has an audio session, "playback" plays through the silent switch and on
   // with the screen locked; elsewhere a page plays while it is open, which is Playback already.
+  // Rendered at build time, there is no browser to ask.
+  if (typeof navigator === 'undefined') return;
   const { audioSession } = navigator as Navigator & { audioSession?: AudioSession };
   if (category === 'Playback' && audioSession) audioSession.type = 'playback';
 }
@@ -61,7 +86,7 @@ export function setAudioCategory(category: AudioCategory): void {
  * null gives them back to the browser.
  */
 export function setRemoteStop(handler: RemoteStop | null): void {
-  if (!('mediaSession' in navigator)) return;
+  if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
   for (const action of ['pause', 'stop'] as const) {
     try {
       navigator.mediaSession.setActionHandler(action, handler);
@@ -71,14 +96,14 @@ export function setRemoteStop(handler: RemoteStop | null): void {
   }
 }
 
-// Opening the audio device blocks the page for tens of milliseconds: it waits until the screen
-// has been drawn and the page is idle.
+// Each decoded recording is copied into the page on its main thread: the fetches and decodes wait
+// until the screen has been drawn and the page is idle.
 function afterFirstDraw(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
   else setTimeout(task, 0);
 }
 
-async function decode(ctx: AudioContext, asset: SoundAsset): Promise<AudioBuffer> {
+async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
   const { uri } = Asset.fromModule(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
@@ -86,7 +111,6 @@ async function decode(ctx: AudioContext, asset: SoundAsset): Promise<AudioBuffer
 }
 
 class WebSoundPlayer implements SoundPlayer {
-  private ctx: AudioContext | undefined;
   private gain: GainNode | undefined;
   private volume = 1;
   private loop = false;
@@ -97,15 +121,32 @@ class WebSoundPlayer implements SoundPlayer {
   private pendingPlay: PlayCallback | undefined | null = null;
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
-    afterFirstDraw(() => this.open(asset, onLoad));
+    players.push(this);
+    this.report();
+    afterFirstDraw(() => this.load(asset, onLoad));
   }
 
-  private open(asset: SoundAsset, onLoad: LoadCallback): void {
-    const ctx = audioContext();
-    this.ctx = ctx;
-    this.gain = ctx.createGain();
-    this.applyVolume();
-    this.gain.connect(ctx.destination);
+  /** Hands a watcher of the page, if one is there, a read-only view of this player. */
+  private report(): void {
+    if (typeof window === 'undefined' || !window.__playerReports) return;
+    const player = this;
+    window.__playerReports.push({
+      get volume() {
+        return player.volume;
+      },
+      get gain() {
+        return player.gain?.gain.value ?? player.level();
+      },
+      get playing() {
+        return player.source !== undefined;
+      },
+    });
+  }
+
+  private load(asset: SoundAsset, onLoad: LoadCallback): void {
+    const ctx = decodingContext();
+    // Without Web Audio there is nothing to decode with, so nothing is fetched.
+    if (!ctx) return;
     decode(ctx, asset).then(
       (buffer) => {
         this.buffer = buffer;
@@ -122,6 +163,13 @@ class WebSoundPlayer implements SoundPlayer {
     );
   }
 
+  /** Gives the player its gain on the device that has just opened. */
+  connect(ctx: AudioContext): void {
+    this.gain = ctx.createGain();
+    this.applyVolume();
+    this.gain.connect(ctx.destination);
+  }
+
   getVolume(): number {
     return this.volume;
   }
@@ -131,9 +179,13 @@ class WebSoundPlayer implements SoundPlayer {
     this.applyVolume();
   }
 
+  // A restored mix may hold a level above 1; the player keeps it but never amplifies.
+  private level(): number {
+    return Math.min(1, Math.max(0, this.volume));
+  }
+
   private applyVolume(): void {
-    // A restored mix may hold a level above 1; the player keeps it but never amplifies.
-    if (this.gain) this.gain.gain.value = Math.min(1, Math.max(0, this.volume));
+    if (this.gain) this.gain.gain.value = this.level();
   }
 
   setNumberOfLoops(loops: number): void {
@@ -142,6 +194,7 @@ class WebSoundPlayer implements SoundPlayer {
   }
 
   play(onEnd?: PlayCallback): void {
+    openDevice();
     if (this.failed) {
       setTimeout(() => onEnd?.(false), 0);
     } else if (this.buffer) {
@@ -153,7 +206,8 @@ class WebSoundPlayer implements SoundPlayer {
 
   private start(onEnd: PlayCallback | undefined): void {
     this.pendingPlay = null;
-    const { ctx, gain, buffer } = this;
+    const { gain, buffer } = this;
+    const ctx = device;
     if (this.source || !ctx || !gain || !buffer) return;
     // A looping buffer source repeats sample-accurately; a media element leaves a gap.
     const source = ctx.createBufferSource();
@@ -165,16 +219,16 @@ class WebSoundPlayer implements SoundPlayer {
       onEnd?.(true);
     };
     this.source = source;
-    sourceStarted();
+    sources?.started();
     source.start();
   }
 
   private release(): void {
-    if (!this.source || !this.ctx) return;
+    if (!this.source) return;
     this.source.onended = null;
     this.source.disconnect();
     this.source = undefined;
-    sourceEnded(this.ctx);
+    sources?.ended();
   }
 
   isPlaying(): boolean {
@@ -189,7 +243,7 @@ class WebSoundPlayer implements SoundPlayer {
 
   setNowPlaying(nowPlaying: NowPlaying | null): void {
     // The page has one set of media controls, whichever player holds them.
-    if (!('mediaSession' in navigator)) return;
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return;
     navigator.mediaSession.metadata = nowPlaying
       ? new MediaMetadata({
           ...nowPlaying,

@@ -3,6 +3,7 @@
 # its goal and writes them all to bench/results/latest.json. `npm run bench -- turning` measures only
 # the steady state with the timer and the fan turning: its CPU by process and its layers;
 # `npm run bench -- startup` only the cold starts, the start-up profile and Lighthouse;
+# `npm run bench -- hidden` only that steady state's CPU shown and behind another tab;
 # `npm run bench -- bundle` only the web bundle by package.
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
@@ -14,6 +15,7 @@ build_web "$WEB_DIR" --source-maps external
 case "${1:-}" in
   turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;
   startup) exec npx tsx bench/firstTap.ts "$WEB_DIR" ;;
+  hidden) exec npx tsx bench/background.ts "$WEB_DIR" ;;
   bundle) exec npx tsx bench/bundle.ts "$WEB_DIR" ;;
   *) exec npx tsx bench/run.ts "$WEB_DIR" ;;
 esac

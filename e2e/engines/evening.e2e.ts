@@ -49,6 +49,8 @@ test('an evening: a theme, the fan, rain, the mixer, a sleep timer to its end, t
       { channels: 1, gain: 1, running: true },
       { channels: 2, gain: 1, running: true },
     ]);
+  // One device for every sound, opened by the first of them.
+  expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
 
   await driver.press(MIXER);
   // The badge is behind the open mixer, out of a screen reader's reach; the mixer is what shows.

@@ -35,7 +35,9 @@ test('start-up shows the fan screen with every sound off and fetches all nine re
     .toBe(FIRST_START_MIX);
 });
 
-test('start-up decodes all nine recordings and starts none of them', async ({ driver }) => {
+test('start-up decodes all nine recordings, starts none of them and opens no audio device', async ({
+  driver,
+}) => {
   test.skip(
     !(await driver.watchStartup()) || !driver.consoleLines,
     `${driver.engine}: its WebDriver here is classic only, which runs no script before the ` +
@@ -48,4 +50,6 @@ test('start-up decodes all nine recordings and starts none of them', async ({ dr
     );
   await expect.poll(reports).toEqual(Array(9).fill('Sound loaded successfully'));
   expect(await driver.evaluate(() => window.__probe.playing(), null)).toEqual([]);
+  // The device opens at the first start, which the browser and iOS allow only in a press.
+  expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(0);
 });
