@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsole, loadReports } from './app';
+import { collectConsole, loadReports, playingSounds, watchAudio, watchPlayback } from './app';
 import { changedShare } from './pixels';
 import { SIZES } from './sizes';
 
@@ -78,6 +78,8 @@ for (const [width, height] of SIZES) {
 
 test.describe('a press before the app has taken over the page', () => {
   test('is acted on once, when the app is ready', async ({ page }) => {
+    await watchAudio(page);
+    await watchPlayback(page);
     const lines = collectConsole(page);
     const { release } = await openHeld(page);
     const rain = page.getByRole('switch', { name: 'Rain', exact: true });
@@ -94,6 +96,12 @@ test.describe('a press before the app has taken over the page', () => {
     expect(starts).toEqual([
       'Attempting to play audio for speed: rain with volume: 1',
       'Attempting to play audio for speed: high with volume: 1',
+    ]);
+    // Heard, not only shown: the device the replayed press opened runs, within the press's
+    // activation of the page.
+    await expect.poll(() => playingSounds(page)).toEqual(['high', 'rain']);
+    expect(await page.evaluate(() => window.__audio.contexts.map((c) => c.state))).toEqual([
+      'running',
     ]);
   });
 
