@@ -133,27 +133,13 @@ export const REGIONS: Region[] = RANGES.flatMap(([range, low, high]) => {
       plain: (t) => (20 / 0.3) * average(bands.map((i) => log10(t.mean[i]))),
       unit: 'dB',
     },
-    {
-      label: `envelope variation ${range}`,
-      group: 'variation',
+    ...(['variation', 'skewness', 'kurtosis'] as const).map((group): Region => ({
+      label: `envelope ${group} ${range}`,
+      group,
       indices: bands,
-      plain: (t) => at(t.variation),
+      plain: (t) => at(t[group]),
       unit: '',
-    },
-    {
-      label: `envelope skewness ${range}`,
-      group: 'skewness',
-      indices: bands,
-      plain: (t) => at(t.skewness),
-      unit: '',
-    },
-    {
-      label: `envelope kurtosis ${range}`,
-      group: 'kurtosis',
-      indices: bands,
-      plain: (t) => at(t.kurtosis),
-      unit: '',
-    },
+    })),
     {
       label: `neighbouring bands' correlation ${range}`,
       group: 'correlation',
