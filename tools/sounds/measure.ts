@@ -280,6 +280,8 @@ const STEP_SECONDS = 0.25;
 const ROLL_OVER_BED = 3;
 
 interface Roll {
+  /** When it first stands out of the bed, s. */
+  from: number;
   at: number;
   seconds: number;
   jump: number;
@@ -320,6 +322,7 @@ export function rolls({ sampleRate, channels }: Decoded): Roll[] {
     let highTop = -Infinity;
     for (let j = i; j <= end; j++) highTop = max(highTop, highPass[j]);
     found.push({
+      from: i * STEP_SECONDS,
       at: top * STEP_SECONDS + 1.5,
       seconds: (end - i + 1) * STEP_SECONDS,
       jump: full[top],
@@ -520,7 +523,18 @@ export function printTable(rows: { sound: string; figure: Figure }[]): void {
   }
 }
 
-if (require.main === module) {
+async function compareWithReal(dir: string) {
+  const { acrossKinds, compare, measureReferences, printComparison } =
+    await import('./texture/compare');
+  const [{ bank }, references] = await Promise.all([decodeCommitted(), measureReferences(dir)]);
+  printComparison(compare(references, bank), acrossKinds(references));
+}
+
+const REAL = process.argv.indexOf('--real');
+
+if (require.main === module && REAL >= 0) {
+  void compareWithReal(process.argv[REAL + 1]);
+} else if (require.main === module) {
   void decodeCommitted().then(({ bank, sizes }) => {
     console.log(
       `| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target             | |`,

@@ -82,3 +82,10 @@ export const product =
   (...shapes: Shape[]): Shape =>
   (hz) =>
     shapes.reduce((a, shape) => a * shape(hz), 1);
+
+/** Power of a noise bed of `shape` over a loop of `length`, to weigh beds split by band. */
+export function shapePower(shape: Shape, length: number): number {
+  let power = 0;
+  for (let k = 1; 2 * k < length; k++) power += shape((k * SAMPLE_RATE) / length) ** 2;
+  return power;
+}

@@ -18,11 +18,14 @@ const MAINS_HUM_HZ = 100;
 const HARMONICS = [0.5, 0.45, 0.42, 0.4, 0.38];
 /** A motor never holds its speed exactly: about 2.5 % of drift, wandering over a second or two. */
 const WOBBLE = 0.025;
+/** The air a fan moves is never steady: it swells and eddies a few times a second. */
+const UNSTEADINESS = 0.15;
 
 /**
  * An electric fan: steady air noise, a band of it swelling each time a blade passes, the
  * blade-pass tone with its harmonics, and a faint motor hum well under them. The speed wanders
- * a little, which smears the tone into the soft whirr of a real fan rather than a pure line.
+ * a little, which smears the tone into the soft whirr of a real fan rather than a pure line,
+ * and the air noise swells and eases a few times a second, as the air a fan moves does.
  */
 export function fan({ rotationHz, brightnessHz }: FanSpeed) {
   return (random: Random, length: number): Float64Array[] => {
@@ -41,6 +44,7 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
     const bladePass = BLADES * wholeCycles(rotationHz, length);
     const hum = wholeCycles(MAINS_HUM_HZ, length);
     const phases = HARMONICS.map(() => random.next() * 2 * PI);
+    const eddies = periodicNoise(random.fork(), length, product(highpass(0.5, 2), lowpass(4, 2)));
 
     const out = new Float64Array(length);
     let angle = 0;
@@ -50,7 +54,8 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
       for (let k = 0; k < HARMONICS.length; k++)
         tone += HARMONICS[k] * sin((k + 1) * angle + phases[k]);
       const motor = 0.03 * sin((2 * PI * hum * n) / SAMPLE_RATE);
-      out[n] = air[n] + 0.6 * blade * gust[n] + tone + motor;
+      const unsteady = 1 + UNSTEADINESS * eddies[n];
+      out[n] = unsteady * (air[n] + 0.6 * blade * gust[n]) + tone + motor;
       angle += (2 * PI * bladePass * (1 + WOBBLE * wobble[n])) / SAMPLE_RATE;
     }
     return [out];

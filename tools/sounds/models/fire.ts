@@ -16,18 +16,20 @@ const POPS_PER_SECOND = 0.35;
  */
 export function fire(random: Random, length: number): Float64Array[] {
   // Flames roar in the low mids; below 80 Hz they would read as a rumble in the walls.
-  const roarShape = product(highpass(80, 3), lowpass(300, 1));
+  const roarShape = product(highpass(80, 3), lowpass(200, 2));
   const hissShape = product(highpass(2500), lowpass(9000));
   const flicker = product(highpass(0.3), lowpass(3));
   const sharedRoar = periodicNoise(random.fork(), length, roarShape);
   const breath = periodicNoise(random.fork(), length, flicker);
+  // One hiss for both ears: two independent hisses up there are coded at 64 kbit/s as a level
+  // that flutters many times a second, which a real fire's steady hiss never does.
+  const hiss = periodicNoise(random.fork(), length, hissShape);
   const channels = [0, 1].map(() => {
     const roar = periodicNoise(random.fork(), length, roarShape);
-    const hiss = periodicNoise(random.fork(), length, hissShape);
     const flutter = periodicNoise(random.fork(), length, flicker);
     return roar.map((v, n) => {
-      const flame = max(0.3, 1 + 0.25 * breath[n] + 0.1 * flutter[n]);
-      return flame * (0.7 * sharedRoar[n] + 0.55 * v) + 0.2 * hiss[n] * flame;
+      const flame = max(0.3, 1 + 0.08 * breath[n] + 0.05 * flutter[n]);
+      return flame * (0.7 * sharedRoar[n] + 0.55 * v) + 0.14 * hiss[n];
     });
   });
 
@@ -39,13 +41,13 @@ export function fire(random: Random, length: number): Float64Array[] {
   const crackleLevel = () => 1.2 * pow(random.next(), -0.5) * random.between(0.5, 1);
 
   for (const at of scatter(random, length, eventCount(LONE_CRACKLES_PER_SECOND, length))) {
-    crackle(at, min(crackleLevel(), 6));
+    crackle(at, min(crackleLevel(), 4.5));
   }
   for (const start of scatter(random, length, eventCount(CRACKLE_CLUSTERS_PER_SECOND, length))) {
     const span = seconds(random.between(0.05, 0.4));
     const level = random.spread(0.6, 1.6);
     for (let i = random.int(3, 14); i > 0; i--) {
-      crackle(start + random.next() * span, level * min(crackleLevel(), 6));
+      crackle(start + random.next() * span, level * min(crackleLevel(), 4.5));
     }
   }
   for (const at of scatter(random, length, eventCount(POPS_PER_SECOND, length))) {

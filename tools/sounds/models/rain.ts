@@ -1,7 +1,7 @@
 import { noiseBurst, pan, ring } from '../grains';
 import { addWrapped, eventCount, scatter } from '../loop';
 import type { Random } from '../random';
-import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
+import { highpass, lowpass, periodicNoise, product, shapePower, tilt } from '../spectrum';
 
 const { abs, exp, floor, max, sqrt } = Math;
 
@@ -28,9 +28,13 @@ export const STEADY_RAIN: RainKind = {
 };
 
 // The far hiss sits under the drops, so that single drops are heard on it and not a shower.
-const HISS_LEVEL = 0.35;
+const HISS_LEVEL = 0.3;
 // The low roar of rain on the ground, under the drops; it fills out the level without masking them.
 const BODY_LEVEL = 0.4;
+// Above this the far hiss is one bed for both ears. Two independent beds up there are coded at
+// 64 kbit/s as a level that flutters 4–32 times a second, a beat no real rain has; the drops
+// still place the shower in space.
+const SHARED_ABOVE_HZ = 5000;
 // How far the shower swells and eases over tens of seconds, as a level factor.
 const DRIFT = 0.12;
 
@@ -45,11 +49,20 @@ export function rain(kind: RainKind) {
     // Its slowest swell is the loop itself; a bed of its harmonics, so it joins at the seam.
     const swell = periodicNoise(random.fork(), length, lowpass(0.12, 2));
     const intensity = swell.map((v) => exp(DRIFT * v));
-    const bodyShape = product(highpass(kind.lowHz / 2), lowpass(700, 4));
+    const bodyShape = product(highpass(0.8 * kind.lowHz, 3), lowpass(700, 4));
+    const ownShape = product(shape, lowpass(SHARED_ABOVE_HZ, 4));
+    const sharedShape = product(shape, highpass(SHARED_ABOVE_HZ, 4));
+    const [own, shared] = [ownShape, sharedShape].map((part) =>
+      sqrt(shapePower(part, length) / shapePower(shape, length)),
+    );
+    const sharedHiss = periodicNoise(random.fork(), length, sharedShape);
     const channels = [0, 1].map(() => {
-      const hiss = periodicNoise(random.fork(), length, shape);
+      const hiss = periodicNoise(random.fork(), length, ownShape);
       const body = periodicNoise(random.fork(), length, bodyShape);
-      return hiss.map((v, n) => intensity[n] * (HISS_LEVEL * v + BODY_LEVEL * body[n]));
+      return hiss.map(
+        (v, n) =>
+          intensity[n] * (HISS_LEVEL * (own * v + shared * sharedHiss[n]) + BODY_LEVEL * body[n]),
+      );
     });
 
     const drop = (count: number, make: () => Float64Array, level: () => number) => {

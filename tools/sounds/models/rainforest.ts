@@ -17,7 +17,8 @@ const CANOPY_RAIN = rain({
 });
 
 const LEAF_HITS_PER_SECOND = 120;
-const BIRD_PHRASES_PER_SECOND = 1 / 6;
+const BED = 0.6;
+const BIRD_PHRASES_PER_SECOND = 1 / 2;
 const INSECT_TRILLS_PER_SECOND = 1 / 12;
 
 /** Far away: smeared by the forest's echoes. */
@@ -42,7 +43,7 @@ interface Note {
  */
 const SINGERS: ((random: Random) => Note[])[] = [
   (random) => {
-    const pitch = random.spread(2200, 3600);
+    const pitch = random.spread(3000, 5500);
     const step = random.between(0.14, 0.3);
     return Array.from({ length: random.int(2, 6) }, (_, i) => {
       const fromHz = pitch * random.between(0.9, 1.1);
@@ -55,7 +56,7 @@ const SINGERS: ((random: Random) => Note[])[] = [
     });
   },
   (random) => {
-    const pitch = random.spread(2600, 4000);
+    const pitch = random.spread(3500, 6500);
     const step = 1 / random.between(9, 16);
     const slope = random.between(0.97, 1.01);
     return Array.from({ length: random.int(6, 16) }, (_, i) => ({
@@ -66,7 +67,7 @@ const SINGERS: ((random: Random) => Note[])[] = [
     }));
   },
   (random) => {
-    const fromHz = random.spread(3000, 4200);
+    const fromHz = random.spread(4000, 7000);
     return [
       {
         at: 0,
@@ -83,7 +84,8 @@ const SINGERS: ((random: Random) => Note[])[] = [
  * calling across the canopy and insects trilling high above the rain.
  */
 export function rainforest(random: Random, length: number): Float64Array[] {
-  const channels = CANOPY_RAIN(random.fork(), length);
+  // The rain is the bed the calls stand out of, quiet under a canopy that is all voices.
+  const channels = CANOPY_RAIN(random.fork(), length).map((c) => c.map((v) => BED * v));
   const place = (at: number, grain: Float64Array, gain: number, position: number, far: boolean) => {
     const gains = pan(position);
     gains.forEach((g, c) => {
@@ -104,7 +106,7 @@ export function rainforest(random: Random, length: number): Float64Array[] {
       random.between(0.9, 1),
       random.next() * 2 * PI,
     );
-    place(at, knock, random.spread(0.2, 0.8), random.between(-1, 1), false);
+    place(at, knock, BED * random.spread(0.2, 0.8), random.between(-1, 1), false);
   }
 
   for (const at of scatter(random, length, eventCount(BIRD_PHRASES_PER_SECOND, length, 1))) {

@@ -3,7 +3,7 @@ import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 import { rain } from './rain';
 
-const { PI, exp, max, pow, round, sin } = Math;
+const { PI, exp, max, min, pow, round, sin } = Math;
 
 const STORM_RAIN = rain({
   lowHz: 200,
@@ -23,10 +23,36 @@ const LAYERS = {
   deep: product(highpass(30), lowpass(110)),
   growl: product(highpass(60), lowpass(450)),
   roar: product(highpass(250), lowpass(1800), tilt(-3, 400)),
+  crack: product(highpass(300), lowpass(6000), tilt(-4, 600)),
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { deep: 1.6, growl: 1.8, roar: 1.9 };
+const LAYER_GAIN: Record<Layer, number> = { deep: 1.6, growl: 1.8, roar: 1.9, crack: 0.5 };
+
+const CRACK_RISE = 1.5;
+const CRACK_DECAY = 1.5;
+/** How far the rumble falls between its pulses, as a share of its level. */
+const PULSE_DEPTH = 0.65;
+
+/**
+ * The rumble's pulses over `span` samples, peaking near 1: each the echo of one stretch of
+ * the lightning channel, arriving every few tenths of a second and heard in every band at once.
+ */
+function rumblePulses(random: Random, span: number): Float64Array {
+  const pulses = new Float64Array(span);
+  for (let at = 0; at < span; at += seconds(random.between(0.25, 0.9))) {
+    const size = random.between(0.3, 1);
+    const rise = random.between(0.05, 0.15);
+    const fall = random.between(0.12, 0.4);
+    for (let i = max(0, at - seconds(rise)); i < min(span, at + seconds(6 * fall)); i++) {
+      const t = (i - at) / seconds(1);
+      pulses[i] += size * (t < 0 ? pow(sin((PI / 2) * (1 + t / rise)), 2) : exp(-t / fall));
+    }
+  }
+  let top = 0;
+  for (const v of pulses) top = max(top, v);
+  return pulses.map((v) => v / top);
+}
 
 /**
  * `count` values from low to high, one from each equal part of the range, in a random order: even
@@ -58,7 +84,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
 
   const count = eventCount(THUNDER_PER_SECOND, length, 2);
   const holds = stratified(random, count, 0.5, 9.5);
-  const loudnesses = stratified(random, count, 0.4, 0.8);
+  const loudnesses = stratified(random, count, 0.5, 1);
   const growls = stratified(random, count, 0.4, 1.4);
   const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
   const total = gaps.reduce((a, b) => a + b, 0);
@@ -74,20 +100,28 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
       deep: random.between(0.3, 1.2),
       growl: growls[k],
       roar: 1.6 - 0.6 * growls[k],
+      crack: random.between(0.8, 1.2),
     };
-    const attack = random.between(5, 8);
+    const attack = random.between(3, 5);
     const hold = holds[k];
-    const decay = random.between(1.5, 7);
-    const surgePeriod = random.between(2.5, 5);
-    const surgePhase = random.next() * 2 * PI;
-    for (let i = 0; i < seconds(attack + hold + 6 * decay); i++) {
+    const decay = random.between(1.5, 6);
+    const span = seconds(attack + hold + 6 * decay);
+    const pulse = rumblePulses(random, span);
+    for (let i = 0; i < span; i++) {
       const t = i / seconds(1);
       const rise = t < attack ? pow(sin((PI * t) / (2 * attack)), 2) : 1;
       const fall = exp(-max(0, t - attack - hold) / decay);
-      const surge = 1 + 0.1 * sin((2 * PI * t) / surgePeriod + surgePhase);
+      const rumble = loudness * rise * fall * (1 - PULSE_DEPTH + PULSE_DEPTH * pulse[i]);
       const n = (round(start) + i) % length;
-      for (const layer of LAYER_NAMES)
-        levels[layer][n] += loudness * colour[layer] * rise * fall * surge;
+      levels.deep[n] += colour.deep * rumble;
+      levels.growl[n] += colour.growl * rumble;
+      levels.roar[n] += colour.roar * rumble;
+      // The crack, far off: a brighter burst that swells in under a second and dies in two.
+      const crack =
+        t < CRACK_RISE
+          ? pow(sin((PI * t) / (2 * CRACK_RISE)), 2)
+          : exp(-(t - CRACK_RISE) / CRACK_DECAY);
+      levels.crack[n] += colour.crack * loudness * crack;
     }
   }
 

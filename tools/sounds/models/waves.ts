@@ -16,11 +16,15 @@ const LARGEST_OVER_NEXT = 1.12;
 const LAYERS = {
   swell: product(highpass(30), lowpass(350)),
   crash: product(highpass(150), lowpass(2500), tilt(-2, 400)),
-  foam: product(highpass(1200), lowpass(8000), tilt(-1, 2000)),
+  foam: product(highpass(1200), lowpass(5000, 4), tilt(-2, 2000)),
+  spray: product(highpass(5000, 4), lowpass(11000), tilt(-2, 2000)),
 };
 
+const SPRAY = 0.25;
+const SURGE = 0.28;
+
 /** What is left between waves: the far surf's roar and the last of the wash. */
-const CALM = { swell: 0.25, crash: 0.04, foam: 0.2 };
+const CALM = { swell: 0.06, crash: 0.03, foam: 0.14 };
 
 interface Wave {
   at: number;
@@ -67,12 +71,11 @@ function drawWaves(random: Random, length: number): Wave[] {
  * own timing, size, length and place in the stereo field, so no two in the loop are alike.
  */
 export function waves(random: Random, length: number): Float64Array[] {
+  const spray = periodicNoise(random.fork(), length, LAYERS.spray);
   const beds = [0, 1].map(() => ({
     swell: periodicNoise(random.fork(), length, LAYERS.swell),
     crash: periodicNoise(random.fork(), length, LAYERS.crash),
     foam: periodicNoise(random.fork(), length, LAYERS.foam),
-    // The crackle of bursting bubbles in the wash.
-    fizz: periodicNoise(random.fork(), length, product(highpass(4), lowpass(30))),
   }));
   const envelopes = [0, 1].map(() => ({
     swell: new Float64Array(length).fill(CALM.swell),
@@ -90,21 +93,28 @@ export function waves(random: Random, length: number): Float64Array[] {
         const t = i / SAMPLE_RATE;
         const n = (((round(at) + i) % length) + length) % length;
         const swelling = t < 0 ? pow(sin((PI / 2) * (1 + t / rise)), 2) : 1;
-        envelope.swell[n] += level * swelling * exp(-max(t, 0) / 1.2);
+        // The rumble of the break runs on under the wash, so the whole spectrum swells as one.
+        envelope.swell[n] +=
+          level * swelling * (t < 0 ? 1 : 0.6 * exp(-t / 1.2) + 0.4 * exp(-t / (0.35 * wash)));
         envelope.crash[n] += level * (t < 0 ? exp(t / 0.35) : exp(-t / (0.25 * wash))) * 1.1;
         envelope.foam[n] += level * (t < 0 ? exp(t / 0.2) : exp(-t / (0.45 * wash))) * 0.9;
       }
     });
   }
 
+  // The wash surges as it runs up and drains, every band at once: slow, never a flutter.
+  const surge = periodicNoise(random.fork(), length, product(highpass(0.5, 2), lowpass(3, 2)));
   const channels = beds.map((bed, channel) => {
     const envelope = envelopes[channel];
-    return bed.swell.map(
-      (swell, n) =>
-        swell * envelope.swell[n] +
-        bed.crash[n] * envelope.crash[n] +
-        bed.foam[n] * envelope.foam[n] * max(0, 1 + 0.5 * bed.fizz[n]),
-    );
+    return bed.swell.map((swell, n) => {
+      const surging = max(0.2, 1 + SURGE * surge[n]);
+      return (
+        surging *
+        (swell * envelope.swell[n] +
+          bed.crash[n] * envelope.crash[n] +
+          (bed.foam[n] + SPRAY * spray[n]) * envelope.foam[n])
+      );
+    });
   });
   // The shore lies ahead: single waves break left or right, but over the loop both ears
   // hear it equally loud.

@@ -3,7 +3,9 @@ import { seconds } from '../loop';
 import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 
-const { exp, pow } = Math;
+const { exp, max, pow } = Math;
+
+const FLUTTER = 0.3;
 
 /**
  * Wind in gusts: one slow random gust curve drives a low rumble, a broad rushing band whose
@@ -15,7 +17,7 @@ export function wind(random: Random, length: number): Float64Array[] {
   // slow as the loop itself, which a sleeper would hear come round every lap. A bed of the
   // loop's harmonics, so it rises and falls seamlessly.
   const curve = periodicNoise(random.fork(), length, product(highpass(0.04, 2), lowpass(0.14, 3)));
-  const gust = curve.map((v) => 1 / (1 + exp(-1.6 * v)));
+  const gust = curve.map((v) => 1 / (1 + exp(-2.2 * v)));
   const rush = product(highpass(60), lowpass(4000, 1), tilt(-3, 200));
 
   return [0, seconds(0.35)].map((lag) => {
@@ -25,9 +27,11 @@ export function wind(random: Random, length: number): Float64Array[] {
     const air = periodicNoise(random.fork(), length, rush);
     const whoosh = sweptBandpass(
       air,
-      strength.map((g) => 180 * pow(2, 2.4 * g)),
+      strength.map((g) => 160 * pow(2, 1.6 * g)),
       0.9,
     );
+    // Turbulence: the rush flutters a few to a dozen times a second, gust or no gust.
+    const flutter = periodicNoise(random.fork(), length, product(highpass(2, 2), lowpass(16, 2)));
     const whistle = sweptBandpass(
       air,
       strength.map((g) => 420 * pow(2, 1.6 * g)),
@@ -35,9 +39,9 @@ export function wind(random: Random, length: number): Float64Array[] {
     );
     return strength.map(
       (g, n) =>
-        rumble[n] * (0.25 + 0.5 * g) +
-        whoosh[n] * 2.2 * pow(0.15 + g, 1.6) +
-        whistle[n] * 6 * pow(g, 4),
+        rumble[n] * (0.45 + 0.4 * g) +
+        whoosh[n] * 2.2 * pow(0.3 + g, 1.3) * max(0, 1 + FLUTTER * flutter[n]) +
+        whistle[n] * 4 * pow(g, 4),
     );
   });
 }
