@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { modalSlice } from '../state';
-import { background, renderFrame, restoresSettled } from '../test/app';
+import { background, renderFrame, restoresSettled, setupAppTests } from '../test/app';
 import { entries, writes, type DeviceOptions } from '../test/deviceStorage';
 
 jest.mock('../platform/review', () => ({ requestReview: jest.fn() }));
@@ -16,10 +16,7 @@ const SWATCHES = [
   'Blue and yellow theme',
 ];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const { log } = setupAppTests();
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -16,21 +16,18 @@ jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
 
 function setup() {
   const app = renderApp();
-  const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
+  const { press, advance } = app;
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
     press('Set sleep timer');
     pickTime(chosen);
   };
-  const checked = (name: string) =>
-    screen.getByRole(/button|switch/, { name }).props.accessibilityState?.checked === true;
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   /** Long spans pass as on a phone that sleeps: the clock jumps, then a second later a tick comes. */
   const jump = (ms: number) => {
     jest.setSystemTime(Date.now() + ms);
     advance(1000);
   };
-  return { ...app, press, confirmTime, timeLeft, checked, advance, jump };
+  return { ...app, confirmTime, timeLeft, jump };
 }
 
 it.each([

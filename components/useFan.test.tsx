@@ -33,8 +33,7 @@ function setup() {
   const motion = (name: MotionName) => fan()[name] as FakeMotion;
   const lastMove = (name: MotionName): Move | undefined => motion(name).moves.at(-1);
   const run = (action: (fan: Fan) => void) => act(() => action(fan()));
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { ...app, cancelTimer, fan, motion, lastMove, run, advance };
+  return { ...app, cancelTimer, fan, motion, lastMove, run };
 }
 
 describe('the fan hook', () => {
