@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 import { AMBIENT_TYPES, type AmbientType } from '../audio';
 import { scale, scaleDown, useLandscape } from '../platform/scale';
 import {
+  applyVolume,
   savedMix,
   useAppDispatch,
   useAppSelector,
@@ -33,7 +34,7 @@ export function VolumeModal() {
   }, [store, held]);
 
   const handleChange = (type: AmbientType, volume: number) => {
-    savedMix.applyVolume(store, type, volume);
+    applyVolume(store, type, volume);
   };
 
   // The last movement already took the final value into the store; the release only saves it

@@ -30,6 +30,27 @@ describe('text forms', () => {
     expect(mixText(turned)).toBe(mixWith({ rain: { playing: true, volume: 0.5 } }));
   });
 
+  it('writes each player as {} whatever it holds, byte for byte', () => {
+    const looped: Record<string, unknown> = { note: 'x' };
+    looped.self = looped;
+    const table = {
+      ...sounds,
+      rain: { value: looped as never, playing: true, volume: 0.25 },
+      fire: { ...sounds.fire, volume: 0 },
+    };
+    expect(mixText(table)).toBe(
+      '{"low":{"value":{},"playing":false,"volume":1},' +
+        '"medium":{"value":{},"playing":false,"volume":1},' +
+        '"high":{"value":{},"playing":false,"volume":1},' +
+        '"rain":{"value":{},"playing":true,"volume":0.25},' +
+        '"waves":{"value":{},"playing":false,"volume":1},' +
+        '"rainforest":{"value":{},"playing":false,"volume":1},' +
+        '"fire":{"value":{},"playing":false,"volume":0},' +
+        '"wind":{"value":{},"playing":false,"volume":1},' +
+        '"thunderstorm":{"value":{},"playing":false,"volume":1}}',
+    );
+  });
+
   it('writes a table whose players share parts or refer to themselves', () => {
     const shared = { note: 'x' };
     const looped: Record<string, unknown> = { shared, list: [shared, 1] };
