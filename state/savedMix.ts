@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isSoundType, type SoundTable, type SoundType } from '../audio';
 import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
 import { applyVolume } from './playing';
-import { isRecord } from './savedText';
+import { isRecord } from './isRecord';
 import type { AppStore } from './store';
 
 /** Key-value entry holding the sound table, of which the volumes are read back. */
