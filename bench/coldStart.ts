@@ -67,19 +67,15 @@ export async function coldStart(
     await page.addInitScript(watchFirstPress, PRESSED);
     const recorded = recordShipped(page);
     await page.goto(url, { waitUntil: 'commit' });
-    // A press that lands before the app can answer it, or that misses a switch still moving
-    // into place, is pressed again: the switch is still off, so a second press cannot undo one.
-    while (!(await page.evaluate(() => window.__start.answered !== undefined))) {
-      const centre = await page.waitForFunction(switchCentre, PRESSED, { polling: 'raf' });
-      const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
-      await page.mouse.click(x, y);
-      await page
-        .waitForFunction(() => window.__start.answered !== undefined, null, {
-          polling: 'raf',
-          timeout: 500,
-        })
-        .catch(() => undefined);
-    }
+    // One press, as soon as the switch is drawn: the page keeps a press made before the app is
+    // ready and the app acts on it once it is, so pressing again could only undo the first.
+    const centre = await page.waitForFunction(switchCentre, PRESSED, { polling: 'raf' });
+    const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(x, y);
+    await page.waitForFunction(() => window.__start.answered !== undefined, null, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
     const { shown, answered } = await page.evaluate(() => window.__start);
     await page.waitForLoadState('networkidle');
     // The worker takes over the page once its install has precached everything.
@@ -98,7 +94,7 @@ export async function coldStart(
 export function firstVisitFigures(app: ColdStart): Figure[] {
   return [
     atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
-    atMost('first sound control in the page', app.shownMs, 'ms', 150),
+    atMost('first sound control in the page', app.shownMs, 'ms', 80),
     atMost('first visit, fetched a second time', app.fetchedAgain / 1024, 'KiB', 0),
   ];
 }

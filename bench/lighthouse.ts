@@ -16,6 +16,8 @@ export interface LighthouseScores {
   bestPractices: number;
   /** Lighthouse 12 keeps one check of what an installable app needs: a mobile viewport. */
   viewport: number;
+  /** Cumulative layout shift: how far the page's content moved as it came in, 0 for none. */
+  layoutShift: number;
   [metric: `${string}Ms`]: number;
 }
 
@@ -65,11 +67,12 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       accessibility: score(categories.accessibility?.score),
       bestPractices: score(categories['best-practices']?.score),
       viewport: score(audits.viewport?.score),
+      layoutShift: audits['cumulative-layout-shift']?.numericValue ?? NaN,
       ...Object.fromEntries(
         Object.entries(METRICS).map(([key, id]) => [key, audits[id]?.numericValue ?? NaN]),
       ),
     };
-    const notes = [...Object.values(METRICS), 'viewport']
+    const notes = [...Object.values(METRICS), 'viewport', 'cumulative-layout-shift']
       .filter((id) => audits[id]?.errorMessage)
       .map((id) => `${id}: ${audits[id].errorMessage}`);
     const failed = (category: string) =>
@@ -93,5 +96,6 @@ export function lighthouseFigures(scores: LighthouseScores): Figure[] {
     shown('  Lighthouse viewport audit', scores.viewport, ''),
     shown('  Lighthouse largest contentful paint', scores.largestContentfulPaintMs, 'ms'),
     atMost('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms', 150),
+    atMost('  Lighthouse layout shift', scores.layoutShift, '', 0),
   ];
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '../icons';
 import { requestReview } from '../platform/review';
-import { scale, useLandscape } from '../platform/scale';
+import { scale, useLayouts } from '../platform/scale';
 import { modalSlice, useAppDispatch, useAppSelector } from '../state';
 import { GradientButton } from './GradientButton';
 import { THEME_LABELS } from './labels';
@@ -14,7 +14,7 @@ export function ColorPicker() {
   const open = useAppSelector((state) => state.modal.open);
   const themes = useAppSelector((state) => state.themes.data);
   // Sideways two lines of swatches leave no room for the close button: they stand in one line.
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   const rateApp = () => {
     void requestReview().then((rated) => {
@@ -38,7 +38,7 @@ export function ColorPicker() {
         <StarIcon style={styles.star} />
         <Text style={styles.reviewLabel}>Leave a review</Text>
       </Pressable>
-      <View style={[styles.grid, { maxWidth: scale(landscape ? 6 * SWATCH : 400) }]}>
+      <View style={[styles.grid, { maxWidth: layouts.pick(scale(400), scale(6 * SWATCH)) }]}>
         {themes.map(({ primary, secondary, active }, row) => (
           <GradientButton
             key={primary}

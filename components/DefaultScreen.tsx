@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, scaleDown, useLandscape } from '../platform/scale';
+import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../state';
 import { ColorPicker } from './ColorPicker';
@@ -15,7 +15,7 @@ import { VolumeModal } from './VolumeModal';
 export function DefaultScreen({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   useEffect(() => {
     void savedTheme.getData(dispatch);
@@ -28,11 +28,18 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
+        {/* The insets go on as margins: the padding is a CSS length on the web, which the safe
+            area could not add them to. */}
         <SafeAreaView
+          mode="margin"
           style={[
             styles.content,
-            { paddingTop: scaleDown(40), paddingBottom: scaleDown(40) },
-            landscape && styles.sideways,
+            // Sideways the height is scarce and the width is not: the screen takes all of it.
+            {
+              maxWidth: layouts.pick(MAX_PHONE_WIDTH, '100%'),
+              paddingTop: layouts.pick(scaleDown(40), 10),
+              paddingBottom: layouts.pick(scaleDown(40), 10),
+            },
           ]}
         >
           {children}
@@ -49,11 +56,8 @@ const styles = StyleSheet.create({
     flex: 1,
     // On a tablet or a desktop the screen is one phone-wide column in the middle of the gradient.
     width: '100%',
-    maxWidth: MAX_PHONE_WIDTH,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Sideways the height is scarce and the width is not: the screen takes all of it.
-  sideways: { maxWidth: '100%', paddingTop: 10, paddingBottom: 10 },
 });

@@ -6,7 +6,7 @@ import { AMBIENT_TYPES } from '../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
 import { MotionView } from '../platform/motion';
 import { TimePicker } from '../platform/TimePicker';
-import { scale, useLandscape } from '../platform/scale';
+import { add, cutEvenly, larger, scale, times, useLayouts } from '../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
 import { ambientMargin, AudioButton } from './AudioButton';
 import { Countdown } from './Countdown';
@@ -22,10 +22,13 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const stars = require('../assets/images/stars.png');
 
+// A speed button's side, in scaled units.
+const SPEED_BUTTON = 65;
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   const [pickerVisible, setPickerVisible] = useState(false);
   const [endTime, setEndTime] = useState<number | undefined>();
@@ -68,14 +71,26 @@ export function HomeScreen() {
   };
 
   // An ambient button with its side margins.
-  const ambientButton = scale(55) + 2 * ambientMargin();
+  const ambientButton = add(scale(55), times(ambientMargin(), 2));
   // Three to a row even then, so that a third row does not push the bar over the first.
-  const ambientWidth = Math.max(scale(259), 3 * ambientButton);
+  const ambientWidth = larger(scale(259), times(ambientButton, 3));
   // Sideways, the ambient buttons and the speeds stand in two equal columns either side of the fan.
-  const side = { width: 2 * ambientButton };
+  const sideWidth = times(ambientButton, 2);
 
+  // Below the fan upright, beside it sideways. Upright the free space around the ambient
+  // buttons and the fan is split above them and above the speeds, which centres them in the space
+  // the speeds leave.
   const speedButtons = (
-    <View style={[styles.speeds, landscape && styles.speedColumn, landscape && side]}>
+    <View
+      style={[
+        styles.speeds,
+        {
+          flexDirection: layouts.pick('row', 'column'),
+          width: layouts.pick('auto', sideWidth),
+          marginTop: layouts.pick('auto', 0),
+        },
+      ]}
+    >
       {SPEEDS.map(({ speed, turn, Icon }) => {
         const lit = isAnimating && speed === activeSpeed;
         return (
@@ -86,8 +101,12 @@ export function HomeScreen() {
             checked={lit}
             onPress={() => handleAnimation(speed, turn)}
             style={[
-              { width: scale(65), height: scale(65) },
-              landscape ? { marginVertical: scale(8) } : { marginHorizontal: scale(12) },
+              {
+                width: scale(SPEED_BUTTON),
+                height: scale(SPEED_BUTTON),
+                marginVertical: layouts.pick(0, scale(8)),
+                marginHorizontal: layouts.pick(scale(12), 0),
+              },
               lit ? styles.lit : styles.dim,
             ]}
           >
@@ -100,7 +119,7 @@ export function HomeScreen() {
 
   const fanSize = scale(280);
   // Whole points in from each side, so the cut drawing lands on the same pixels as the whole one.
-  const fanCut = fanSize - 2 * Math.floor((fanSize * (1 - FanIcon.reach)) / 2);
+  const fanCut = cutEvenly(fanSize, 1 - FanIcon.reach);
 
   return (
     <DefaultScreen>
@@ -109,7 +128,7 @@ export function HomeScreen() {
           <Image source={stars} aria-hidden accessibilityIgnoresInvertColors />
         </MotionView>
       </MotionView>
-      <View style={[styles.column, landscape && styles.wide]}>
+      <View style={[styles.column, { alignSelf: layouts.pick('auto', 'stretch') }]}>
         <Countdown
           endTime={endTime}
           isAnimating={isAnimating}
@@ -117,8 +136,26 @@ export function HomeScreen() {
           stopFan={stopFan}
           showDatePicker={showDatePicker}
         />
-        <View style={[styles.centre, landscape && styles.row]}>
-          <View style={[styles.ambient, landscape ? side : { maxWidth: ambientWidth }]}>
+        <View
+          style={[
+            styles.centre,
+            {
+              flexDirection: layouts.pick('column', 'row'),
+              alignSelf: layouts.pick('auto', 'stretch'),
+              justifyContent: layouts.pick('center', 'space-evenly'),
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.ambient,
+              {
+                width: layouts.pick('auto', sideWidth),
+                maxWidth: layouts.pick(ambientWidth, '100%'),
+                marginTop: layouts.pick('auto', 0),
+              },
+            ]}
+          >
             {AMBIENT_TYPES.map((type) => (
               <AudioButton key={type} type={type} />
             ))}
@@ -128,7 +165,8 @@ export function HomeScreen() {
               style={{
                 width: scale(600),
                 height: scale(600),
-                marginTop: landscape ? 0 : scale(130),
+                // Centred with its margin in a space that holds the speeds too: less their height.
+                marginTop: layouts.pick(scale(130 - SPEED_BUTTON), 0),
                 marginLeft: -4,
               }}
             />
@@ -158,9 +196,8 @@ export function HomeScreen() {
               <MixIcon style={{ width: scale(50), height: scale(50) }} />
             </Pressable>
           </View>
-          {landscape && speedButtons}
+          {speedButtons}
         </View>
-        {!landscape && speedButtons}
       </View>
       {pickerVisible && (
         <TimePicker initial={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
@@ -188,10 +225,7 @@ const styles = StyleSheet.create({
   // Its full size, larger than the view that cuts it.
   fanDrawing: { flexShrink: 0 },
   mix: { position: 'absolute', zIndex: 2000 },
-  speeds: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  wide: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly' },
-  speedColumn: { flexDirection: 'column' },
+  speeds: { justifyContent: 'center', alignItems: 'center' },
   lit: { opacity: 1, zIndex: 1000 },
   dim: { opacity: 0.5 },
 });

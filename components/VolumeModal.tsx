@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AMBIENT_TYPES, type AmbientType } from '../audio';
-import { scale, scaleDown, useLandscape } from '../platform/scale';
+import { add, scale, scaleDown, times, useLayouts } from '../platform/scale';
 import {
   applyVolume,
   savedMix,
@@ -23,7 +23,7 @@ export function VolumeModal() {
   const open = useAppSelector((state) => state.volumeModal.open);
   const table = useAppSelector((state) => state.playing.data);
   // Sideways six rows do not fit the height; they stand in two columns, read across.
-  const landscape = useLandscape();
+  const layouts = useLayouts();
 
   // The sounds whose slider a finger holds now; another tab's save leaves them alone.
   const [held] = useState(() => new Set<AmbientType>());
@@ -59,9 +59,13 @@ export function VolumeModal() {
       backdropOpacity={0.9}
     >
       <View
-        style={
-          landscape ? [styles.twoColumns, { width: 2 * scale(180) + COLUMN_GAP }] : styles.column
-        }
+        style={{
+          flexDirection: layouts.pick('column', 'row'),
+          flexWrap: layouts.pick('nowrap', 'wrap'),
+          alignItems: layouts.pick('center', 'stretch'),
+          columnGap: layouts.pick(0, COLUMN_GAP),
+          width: layouts.pick('auto', add(times(scale(180), 2), COLUMN_GAP)),
+        }}
       >
         {AMBIENT_TYPES.map((type) => {
           const { playing, volume } = table[type];
@@ -90,7 +94,5 @@ export function VolumeModal() {
 const COLUMN_GAP = 20;
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  twoColumns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

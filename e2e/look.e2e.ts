@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
+
+import { changedShare } from './pixels';
 
 // Screens of the build as it looked before its drawing was made cheaper. LOOK_UPDATE=1 writes them
 // afresh from whatever build is served, which is how they were made.
 const REFERENCES = join(__dirname, 'look');
 const UPDATE = Boolean(process.env.LOOK_UPDATE);
-// A channel may differ this much before the pixel counts as changed (resampling, dithering).
-const CHANNEL_TOLERANCE = 24;
 const CHANGED_SHARE = 0.002;
 
 /**
@@ -22,23 +21,6 @@ async function freezeAt(page: Page, ms: number | undefined): Promise<void> {
       if (at !== undefined) animation.currentTime = at;
     }
   }, ms);
-}
-
-/** Pixels of two same-sized screenshots that differ by more than the tolerance in any channel. */
-function changedShare(actual: Buffer, reference: Buffer): number {
-  const a = PNG.sync.read(actual);
-  const b = PNG.sync.read(reference);
-  if (a.width !== b.width || a.height !== b.height) return 1;
-  let changed = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    for (let c = 0; c < 4; c++) {
-      if (Math.abs(a.data[i + c] - b.data[i + c]) > CHANNEL_TOLERANCE) {
-        changed++;
-        break;
-      }
-    }
-  }
-  return changed / (a.width * a.height);
 }
 
 // Instants on the page's animation clock after "High speed" is pressed: the fan has grown, the

@@ -2,17 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { setSleepTimer } from './app';
 import { unreachable } from './reach';
-
-const SIZES = [
-  [320, 568],
-  [375, 667],
-  [390, 844],
-  [430, 932],
-  [568, 320],
-  [667, 375],
-  [844, 390],
-  [932, 430],
-] as const;
+import { SIZES } from './sizes';
 
 /** Every control inside the viewport as it is, unscrolled, on top and clear of the others. */
 async function expectPressable(page: Page, within?: string) {

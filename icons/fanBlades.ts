@@ -34,3 +34,11 @@ export const FAN_GHOST = { opacity: 0.234, transform: 'rotate(-17 144 151)' } as
  * beyond it the drawing is empty, so a view that turns it need be no larger than this.
  */
 export const FAN_REACH = 104 / CENTRE;
+
+/** The fan in its 300-unit view box as an SVG document, white on clear. */
+export const FAN_SVG = [
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">',
+  `<g fill="#FFFFFF" fill-rule="evenodd"><path d="${FAN_BLADES}"/>`,
+  `<g opacity="${FAN_GHOST.opacity}" transform="${FAN_GHOST.transform}"><path d="${FAN_BLADES}"/></g>`,
+  '</g></svg>',
+].join('');

@@ -1,5 +1,10 @@
+import { useEffect } from 'react';
+
 import { HomeScreen } from '../components/HomeScreen';
+import { replayEarlyPresses } from '../platform/earlyPresses';
 
 export default function Index() {
+  // After the screen's own effects: the screen is hydrated and listening.
+  useEffect(replayEarlyPresses, []);
   return <HomeScreen />;
 }

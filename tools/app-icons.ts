@@ -35,8 +35,6 @@ const IMAGES: [path: string, size: number, share: number, background?: string][]
   ['public/icons/icon-512.png', 512, 0.72, '#000'],
   ['public/icons/maskable-512.png', 512, 0.5, '#000'],
   ['public/icons/apple-touch-icon.png', 180, 0.72, '#000'],
-  // Shown by the page while the app's script loads, as the native splash is.
-  ['public/icons/splash-256.png', 256, 0.9],
 ];
 
 for (const [path, size, share, background] of IMAGES) {

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsole, loadReports, playingSounds, watchAudio, watchPlayback } from './app';
+import { changedShare } from './pixels';
+import { SIZES } from './sizes';
+
+// Anti-aliasing may differ between two draws of the same screen, nothing more.
+const CHANGED_SHARE = 0.001;
+
+declare global {
+  interface Window {
+    layoutShift: number;
+  }
+}
+
+/**
+ * Opens the app with its bundle held back, so that the page shows what the build rendered into it
+ * and no script of the app has run; `release` lets the bundle load.
+ */
+async function openHeld(page: Page): Promise<{ release: () => void }> {
+  await page.addInitScript(() => {
+    window.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.layoutShift += (entry as PerformanceEntry & { value: number }).value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('switch', { name: 'Rain', exact: true })).toBeVisible();
+  return { release };
+}
+
+// The browser tests keep the app's worker out; that is the tests' doing.
+const BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
+
+/** Everything the page reports as going wrong: errors, warnings and uncaught exceptions. */
+function collectTrouble(page: Page): string[] {
+  const trouble: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text === BLOCKED_WORKER) return;
+    if (message.type() === 'error' || message.type() === 'warning') trouble.push(text);
+  });
+  page.on('pageerror', (error) => trouble.push(String(error)));
+  return trouble;
+}
+
+for (const [width, height] of SIZES) {
+  test(`at ${width}×${height} the rendered screen is the screen the app hydrates`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    const trouble = collectTrouble(page);
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    const before = await page.screenshot();
+
+    release();
+    await loadReports(lines, 9);
+    // A frame drawn after everything the start changed.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const after = await page.screenshot();
+
+    expect(changedShare(after, before)).toBeLessThanOrEqual(CHANGED_SHARE);
+    expect(await page.evaluate(() => window.layoutShift)).toBe(0);
+    expect(trouble).toEqual([]);
+  });
+}
+
+test.describe('a press before the app has taken over the page', () => {
+  test('is acted on once, when the app is ready', async ({ page }) => {
+    await watchAudio(page);
+    await watchPlayback(page);
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+    const high = page.getByRole('switch', { name: 'High speed' });
+    await rain.click();
+    await high.focus();
+    await page.keyboard.press('Enter');
+
+    release();
+    await expect(rain).toBeChecked();
+    await expect(high).toBeChecked();
+    await loadReports(lines, 9);
+    const starts = lines.filter((line) => line.startsWith('Attempting to play audio for speed:'));
+    expect(starts).toEqual([
+      'Attempting to play audio for speed: rain with volume: 1',
+      'Attempting to play audio for speed: high with volume: 1',
+    ]);
+    // Heard, not only shown: the device the replayed press opened runs, within the press's
+    // activation of the page.
+    await expect.poll(() => playingSounds(page)).toEqual(['high', 'rain']);
+    expect(await page.evaluate(() => window.__audio.contexts.map((c) => c.state))).toEqual([
+      'running',
+    ]);
+  });
+
+  test('is not kept once the app has it: a later press acts at once, and once', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    release();
+    await loadReports(lines, 9);
+    const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+    await rain.click();
+    await expect(rain).toBeChecked();
+    await rain.click();
+    await expect(rain).not.toBeChecked();
+    expect(lines.filter((line) => line.startsWith('Attempting to play audio for speed:'))).toEqual([
+      'Attempting to play audio for speed: rain with volume: 1',
+    ]);
+  });
+});

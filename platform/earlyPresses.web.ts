@@ -1,0 +1,16 @@
+// The page's own script (public/index.html) keeps the presses made on the rendered screen before
+// the app took it over. Called once the app is drawn and its handlers are in place: each kept
+// control is pressed again, once, in the order the presses came.
+interface EarlyPresses {
+  take(): HTMLElement[];
+}
+
+declare global {
+  interface Window {
+    earlyPresses?: EarlyPresses;
+  }
+}
+
+export function replayEarlyPresses(): void {
+  for (const control of window.earlyPresses?.take() ?? []) control.click();
+}
