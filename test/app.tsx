@@ -8,9 +8,8 @@ import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
-import { AppProviders } from '../components/AppProviders';
-import { DefaultScreen } from '../components/DefaultScreen';
-import { HomeScreen } from '../components/HomeScreen';
+import { HomeScreen } from '../components/fan';
+import { AppProviders, DefaultScreen } from '../components/shell';
 import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
 import { setupStore } from '../state';
 import { setDevice, type DeviceOptions } from './deviceStorage';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { gradientSlice } from '../state';
-import { background, renderFrame, restoresSettled, setupAppTests } from '../test/app';
-import { reads, type DeviceOptions } from '../test/deviceStorage';
+import { gradientSlice } from '../../state';
+import { background, renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import { reads, type DeviceOptions } from '../../test/deviceStorage';
 
 const { errors } = setupAppTests();
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AMBIENT_TYPES, type AmbientType } from '../audio';
-import { add, scale, scaleDown, times, useLayouts } from '../platform/scale';
+import { AMBIENT_TYPES, type AmbientType } from '../../audio';
+import { add, scale, scaleDown, times, useLayouts } from '../../platform/scale';
 import {
   applyVolume,
   savedMix,
@@ -11,9 +11,9 @@ import {
   useAppSelector,
   volumeModalSlice,
   type RootState,
-} from '../state';
+} from '../../state';
 import { AudioButton } from './AudioButton';
-import { Panel } from './Panel';
+import { Panel } from '../ui';
 import { VolumeSlider } from './VolumeSlider';
 
 /** The mixer: a volume slider beside each ambient sound's button. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { playingSlice } from '../state';
-import { renderApp, setupAppTests } from '../test/app';
+import { playingSlice } from '../../state';
+import { renderApp, setupAppTests } from '../../test/app';
 
 const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];

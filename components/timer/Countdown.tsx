@@ -9,12 +9,12 @@ import {
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
-import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
-import { handOverFocus } from '../platform/focus';
-import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
-import { scale, scaleDown } from '../platform/scale';
-import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
+import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
+import { handOverFocus } from '../../platform/focus';
+import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
+import { scale, scaleDown } from '../../platform/scale';
+import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import { whileShown } from './whileShown';
 

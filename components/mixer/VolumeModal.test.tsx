@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { playingSlice, volumeModalSlice } from '../state';
-import { FIRST_START_MIX, mixWith } from '../state/firstStartMix.fixture';
-import { renderFrame, restoresSettled, setupAppTests } from '../test/app';
-import { entries, writeError, writes, type DeviceOptions } from '../test/deviceStorage';
+import { playingSlice, volumeModalSlice } from '../../state';
+import { FIRST_START_MIX, mixWith } from '../../state/firstStartMix.fixture';
+import { renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import { entries, writeError, writes, type DeviceOptions } from '../../test/deviceStorage';
 
 const AMBIENT = ['Rain', 'Waves', 'Rainforest', 'Fire', 'Wind', 'Thunderstorm'];
 

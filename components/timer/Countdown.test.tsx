@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
-import { remote } from '../platform/player.fake';
-import { TimePicker } from '../platform/TimePicker';
-import { pickTime, renderApp, setupAppTests, timeLeft } from '../test/app';
-import { setupAppState } from '../test/appState';
+import { forgetTabs, tellFromOtherTab, told } from '../../platform/otherTabs.fake';
+import { remote } from '../../platform/player.fake';
+import { TimePicker } from '../../platform/TimePicker';
+import { pickTime, renderApp, setupAppTests, timeLeft } from '../../test/app';
+import { setupAppState } from '../../test/appState';
 import { formatTimeLeft } from './Countdown';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
@@ -12,7 +12,7 @@ const MINUTE = 60_000;
 
 const { messages, clearMessages } = setupAppTests(NOW);
 
-jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
+jest.mock('../../platform/otherTabs', () => require('../../platform/otherTabs.fake'));
 
 function setup() {
   const app = renderApp();

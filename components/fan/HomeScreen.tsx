@@ -2,25 +2,24 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AMBIENT_TYPES } from '../audio';
-import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
-import { MotionView } from '../platform/motion';
-import { TimePicker } from '../platform/TimePicker';
-import { add, cutEvenly, larger, scale, times, useLayouts } from '../platform/scale';
-import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
-import { ambientMargin, AudioButton } from './AudioButton';
-import { Countdown } from './Countdown';
-import { DefaultScreen } from './DefaultScreen';
-import { SOUND_LABELS } from './labels';
+import { AMBIENT_TYPES } from '../../audio';
+import { FanIcon, MixIcon, RingsBackdrop } from '../../icons';
+import { MotionView } from '../../platform/motion';
+import { TimePicker } from '../../platform/TimePicker';
+import { add, cutEvenly, larger, scale, times, useLayouts } from '../../platform/scale';
+import { useAppDispatch, useAppSelector, volumeModalSlice } from '../../state';
+import { ambientMargin, AudioButton } from '../mixer';
+import { Countdown } from '../timer';
+import { DefaultScreen } from '../shell';
 import { SPEEDS } from './speeds';
-import { ToggleButton } from './ToggleButton';
+import { SOUND_LABELS, ToggleButton } from '../ui';
 import { useFan } from './useFan';
 import { useNowPlaying } from './useNowPlaying';
 
 // Kept up until the fan screen has drawn, so the app opens onto it rather than a blank frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const stars = require('../assets/images/stars.png');
+const stars = require('../../assets/images/stars.png');
 
 // A speed button's side, in scaled units.
 const SPEED_BUTTON = 65;
