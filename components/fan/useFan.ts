@@ -34,7 +34,7 @@ const STILL: FanState = { isAnimating: false, activeSpeed: undefined };
 
 /**
  * The fan's state, its motion and its recordings. `cancelTimer` is how a stop clears the sleep
- * timer, which the screen holds.
+ * timer, which `useSleepTimer` holds.
  */
 export function useFan(cancelTimer: () => void): Fan {
   const { playFanAudio, pauseFanAudio } = useSoundBank();
