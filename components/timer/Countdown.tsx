@@ -91,6 +91,7 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
 }
 
 export function Countdown({ timer, fan }: CountdownProps) {
+  // `endTime` is a length in milliseconds from the confirmation, not a time of day.
   const { endTime, showDatePicker } = timer;
   const { isAnimating, startFan, stopFan } = fan;
   const dispatch = useAppDispatch();
