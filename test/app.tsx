@@ -39,9 +39,11 @@ export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = 
   return { bank, store, player, commits, press, checked, advance };
 }
 
-/** Presses the control of that name, as a person would. */
+/** The one button, switch or radio of that name, as a person finds it. */
 const control = (name: string) => screen.getByRole(/button|switch|radio/, { name });
+/** Presses that control, as a person would. */
 const press = (name: string) => fireEvent.press(control(name));
+/** Whether that control shows itself on. */
 const checked = (name: string) => control(name).props.accessibilityState?.checked === true;
 /** Moves the faked clock on, drawing what the timers it runs change. */
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
