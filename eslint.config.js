@@ -17,6 +17,21 @@ const throughFrontDoors = {
   regex: `^(\\.\\.?/)+(${frontDoors.join('|')})/(?!.*\\.fixture$)`,
   message: 'Import the folder itself: its index.ts is what other folders may use.',
 };
+// The same one level down: components/ holds a room for each part of the screen, and a file
+// outside a room reaches it only through the room's index.ts.
+const rooms = fs
+  .readdirSync(path.join(__dirname, 'components'), { withFileTypes: true })
+  .filter(
+    (entry) =>
+      entry.isDirectory() &&
+      fs.existsSync(path.join(__dirname, 'components', entry.name, 'index.ts')),
+  )
+  .map((entry) => entry.name);
+
+const throughRoomDoors = {
+  regex: `^(\\.\\.?/)+(components/)?(${rooms.join('|')})/(?!.*\\.fixture$)`,
+  message: 'Import the room itself: its index.ts is what the rest of the app may use.',
+};
 const directlyWithin = {
   regex: '^\\.\\.?(/index)?$',
   message: 'Files inside a folder import each other directly, not through its index.',
@@ -45,14 +60,16 @@ module.exports = [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [throughFrontDoors, directlyWithin, bySuffix] },
+        { patterns: [throughFrontDoors, throughRoomDoors, directlyWithin, bySuffix] },
       ],
     },
   },
   {
     // A test may import its own folder's index, or one platform's file by its full name to test it.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [throughFrontDoors] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [throughFrontDoors, throughRoomDoors] }],
+    },
   },
   {
     // Node scripts: a front door would load React Native, so they take the pure modules they need.

@@ -25,6 +25,7 @@ function handleSoundLoadError(error?: unknown): void {
 export interface SoundBank {
   sounds: SoundTable;
   playFanAudio(type: SoundType, volume: number): void;
+  /** Fades out and stops any sound of the table, ambient ones too, whatever its kept name says. */
   pauseFanAudio(type: SoundType): void;
 }
 

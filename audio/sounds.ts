@@ -18,6 +18,7 @@ export const SOUND_TYPES = [...FAN_SPEEDS, ...AMBIENT_TYPES] as const;
 export type SoundType = (typeof SOUND_TYPES)[number];
 
 export interface SoundEntry {
+  /** The sound's player; a kept name, which a saved mix writes as {}. */
   value: SoundPlayer;
   playing: boolean;
   volume: number;

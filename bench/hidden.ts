@@ -69,7 +69,7 @@ async function scenarioTab(
 }
 
 async function measure(browser: Browser, page: Page): Promise<Window> {
-  const commits = () => page.evaluate(() => window.__probes.commits);
+  const commits = () => page.evaluate(() => window.__commits);
   const before = await commits();
   const { cpu, wallS } = await cpuWhile(
     { newBrowserCDPSession: () => browser.target().createCDPSession() },
@@ -98,7 +98,7 @@ export async function shownAndHidden(url: string, scenario: Scenario): Promise<S
     const hidden = await measure(browser, page);
 
     const running = await page.evaluate(() =>
-      window.__probes.contexts.some((c) => c.state === 'running'),
+      window.__audio.contexts.some((c) => c.state === 'running'),
     );
     if (!running) throw new Error(`${scenario.name}: the sounds stopped behind another tab.`);
     await page.bringToFront();

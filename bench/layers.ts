@@ -110,3 +110,18 @@ export async function compositing(
     await context.close();
   }
 }
+
+/** The compositor's frames and each layer of a steady state, as the benchmarks print them. */
+export function compositingReport(
+  { framesPerS, drawMsPerFrame, layers }: Compositing,
+  scenario: string,
+): string {
+  return [
+    `Compositing, ${scenario}: ${framesPerS.toFixed(0)} frames/s, ` +
+      `${drawMsPerFrame.toFixed(2)} ms to draw each; layers (device pixels, paints/s):`,
+    ...layers.map(
+      ({ owner, devicePixels, paintsPerS, reasons }) =>
+        `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
+    ),
+  ].join('\n');
+}

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+import type { Browser, CDPSession } from 'playwright-core';
+import { SourceMapConsumer, type MappedPosition, type RawSourceMap } from 'source-map';
 
 import { openScenario, type Scenario } from './steady';
 
@@ -36,6 +36,42 @@ export async function sourceMaps(webDir: string) {
   };
 }
 
+/** A function the profile caught running in itself, with where our sources place it. */
+export interface Sampled {
+  frame: ProfileNode['callFrame'];
+  position: MappedPosition | undefined;
+  selfUs: number;
+}
+
+/**
+ * Samples the page's JavaScript while `during` runs, and gives each profile node's own time in
+ * microseconds with its place in our sources; idle time is left out.
+ */
+export async function sampleSelfTime<T>(
+  session: CDPSession,
+  webDir: string,
+  during: () => Promise<T>,
+): Promise<{ result: T; sampled: Sampled[] }> {
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  const result = await during();
+  const { profile } = await session.send('Profiler.stop');
+
+  const selfUs = new Map<number, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
+  const original = await sourceMaps(webDir);
+  const sampled: Sampled[] = [];
+  for (const node of profile.nodes as ProfileNode[]) {
+    const us = selfUs.get(node.id) ?? 0;
+    if (us === 0 || node.callFrame.functionName === '(idle)') continue;
+    sampled.push({ frame: node.callFrame, position: await original(node.callFrame), selfUs: us });
+  }
+  return { result, sampled };
+}
+
 /**
  * Samples the page's JavaScript through a steady state and sums the time each function spends in
  * itself. Work that is not JavaScript (style, layout, paint, garbage collection) shows as
@@ -50,29 +86,18 @@ export async function hotspots(
   const { context, page } = await openScenario(browser, url, scenario);
   try {
     const session = await context.newCDPSession(page);
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 200 });
-    await session.send('Profiler.start');
-    await page.waitForTimeout(PROFILE_S * 1000);
-    const { profile } = await session.send('Profiler.stop');
-
-    const selfUs = new Map<number, number>();
-    (profile.samples ?? []).forEach((id, i) => {
-      selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
-    });
-    const original = await sourceMaps(webDir);
+    const { sampled } = await sampleSelfTime(session, webDir, () =>
+      page.waitForTimeout(PROFILE_S * 1000),
+    );
     const byFunction = new Map<string, Hotspot>();
-    for (const node of profile.nodes as ProfileNode[]) {
-      const us = selfUs.get(node.id) ?? 0;
-      if (us === 0 || node.callFrame.functionName === '(idle)') continue;
-      const position = await original(node.callFrame);
-      const fn = position?.name ?? (node.callFrame.functionName || '(anonymous)');
+    for (const { frame, position, selfUs } of sampled) {
+      const fn = position?.name ?? (frame.functionName || '(anonymous)');
       const where = position?.source
         ? `${position.source}:${position.line}`
-        : node.callFrame.url || node.callFrame.functionName;
+        : frame.url || frame.functionName;
       const key = `${fn} ${where}`;
       const spot = byFunction.get(key) ?? { fn, where, selfMsPerS: 0 };
-      spot.selfMsPerS += us / 1000 / PROFILE_S;
+      spot.selfMsPerS += selfUs / 1000 / PROFILE_S;
       byFunction.set(key, spot);
     }
     return [...byFunction.values()].sort((a, b) => b.selfMsPerS - a.selfMsPerS).slice(0, TOP);

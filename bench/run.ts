@@ -8,7 +8,7 @@ import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
 import { shownAndHidden, type ShownAndHidden } from './hidden';
 import { installability } from './installability';
-import { compositing } from './layers';
+import { compositing, compositingReport } from './layers';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
 import { hotspots } from './profile';
 import { about, atMost, shown, table, type Figure } from './report';
@@ -218,15 +218,7 @@ benchmark(async ({ browser, url, webDir }) => {
     for (const { event, selfMsPerS } of work) {
       console.log(`  ${selfMsPerS.toFixed(2).padStart(6)}  ${event}`);
     }
-    console.log(
-      `\nCompositing, timer and fan turning: ${layers.framesPerS.toFixed(0)} frames/s, ` +
-        `${layers.drawMsPerFrame.toFixed(2)} ms to draw each; layers (device pixels, paints/s):`,
-    );
-    for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
-      console.log(
-        `  ${devicePixels.padStart(11)}  ${paintsPerS.toFixed(1).padStart(5)}  ${owner}  ${reasons}`,
-      );
-    }
+    console.log(`\n${compositingReport(layers, 'timer and fan turning')}`);
     console.log(`\n${startupReport(start, bundle)}`);
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
     for (const spot of hot)

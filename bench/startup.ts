@@ -2,18 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { phoneContext } from './browser';
 import { compositionReport, partOf, type Composition } from './composition';
-import { sourceMaps } from './profile';
+import { sampleSelfTime } from './profile';
 
 export interface Startup {
   /** Every task of the start longer than 50 ms, in milliseconds, in the order they ran. */
   longTasksMs: number[];
   /** Where the main thread's time went until the first control showed, by package. */
   byPart: { part: string; ms: number }[];
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
 declare global {
@@ -84,24 +79,13 @@ export async function startup(browser: Browser, url: string, webDir: string): Pr
     const page = await context.newPage();
     await watchLongTasks(page);
     const session = await context.newCDPSession(page);
-    await session.send('Profiler.enable');
-    await session.send('Profiler.setSamplingInterval', { interval: 200 });
-    await session.send('Profiler.start');
-    const longTasksMs = await settledAfterFirstControl(page, url);
-    const { profile } = await session.send('Profiler.stop');
-
-    const selfUs = new Map<number, number>();
-    (profile.samples ?? []).forEach((id, i) => {
-      selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
-    });
-    const original = await sourceMaps(webDir);
+    const { result: longTasksMs, sampled } = await sampleSelfTime(session, webDir, () =>
+      settledAfterFirstControl(page, url),
+    );
     const byPart = new Map<string, number>();
-    for (const node of profile.nodes as ProfileNode[]) {
-      const us = selfUs.get(node.id) ?? 0;
-      if (us === 0 || node.callFrame.functionName === '(idle)') continue;
-      const source = (await original(node.callFrame))?.source;
-      const part = source ? partOf(source) : node.callFrame.functionName || '(anonymous)';
-      byPart.set(part, (byPart.get(part) ?? 0) + us / 1000);
+    for (const { frame, position, selfUs } of sampled) {
+      const part = position?.source ? partOf(position.source) : frame.functionName || '(anonymous)';
+      byPart.set(part, (byPart.get(part) ?? 0) + selfUs / 1000);
     }
     return {
       longTasksMs,

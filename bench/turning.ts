@@ -1,6 +1,6 @@
 import { benchmark } from './entry';
 import { turningFloor } from './floor';
-import { compositing } from './layers';
+import { compositing, compositingReport } from './layers';
 import { medianOf, repeat } from './stats';
 import { steadyState, WINDOW_S, type Cpu, type Scenario } from './steady';
 
@@ -20,11 +20,7 @@ benchmark(async ({ browser, url }) => {
   console.log(`median: ${cpu(medianOf(runs))} ms/s`);
   const floor = medianOf(await repeat(RUNS, () => turningFloor(browser)));
   console.log(`floor, a bare disc turning as the fan: ${cpu(floor)} ms/s`);
-  const layers = await compositing(browser, url, SCENARIO);
   console.log(
-    `${layers.framesPerS.toFixed(0)} frames/s, ${layers.drawMsPerFrame.toFixed(2)} ms to draw each`,
+    compositingReport(await compositing(browser, url, SCENARIO), 'timer and fan turning'),
   );
-  for (const { owner, devicePixels, paintsPerS, reasons } of layers.layers) {
-    console.log(`  ${owner} ${devicePixels}, ${paintsPerS.toFixed(1)} paints/s: ${reasons}`);
-  }
 });

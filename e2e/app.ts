@@ -1,51 +1,24 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { followPlayback } from './playback';
+import { watchPageAudio } from './pageAudio';
 import { SOUND_TYPES } from '../audio/sounds';
 
 declare global {
   interface Window {
-    __audio: {
-      gains: GainNode[];
-      sources: AudioBufferSourceNode[];
-      contexts: AudioContext[];
-      /** For each context, whether it was made while a press's activation was in effect. */
-      madeInPress: boolean[];
-    };
     __mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>>;
   }
 }
 
 /**
  * Watches the page's players, through the reports the player layer hands a watcher that is there
- * before the app starts, and its own audio objects: every context, gain and buffer source it
- * makes, in creation order. The audio device opens at the first start, with one gain per
- * recording in the order of the sound table; before that there are none.
+ * before the app starts, and its own audio objects (`window.__audio`): every context, gain and
+ * buffer source it makes, in creation order, and every source it starts. The audio device opens
+ * at the first start, with one gain per recording in the order of the sound table; before that
+ * there are none.
  */
 export async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__playerReports = [];
-    const audio = { gains: [], sources: [], contexts: [], madeInPress: [] } as Window['__audio'];
-    window.__audio = audio;
-    const Native = window.AudioContext;
-    window.AudioContext = class extends Native {
-      constructor(options?: AudioContextOptions) {
-        super(options);
-        audio.contexts.push(this);
-        audio.madeInPress.push(navigator.userActivation.isActive);
-      }
-      createGain() {
-        const gain = super.createGain();
-        audio.gains.push(gain);
-        return gain;
-      }
-      createBufferSource() {
-        const source = super.createBufferSource();
-        audio.sources.push(source);
-        return source;
-      }
-    };
-  });
+  await page.addInitScript(() => (window.__playerReports = []));
+  await page.addInitScript(watchPageAudio);
 }
 
 /** The nine sounds in the order of the sound table, of the players' reports and of the gains. */
@@ -90,18 +63,13 @@ export async function openApp(page: Page): Promise<string[]> {
 export const savedMix = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('mix') ?? 'null'));
 
-/** Follows every buffer source the page starts; use with `watchAudio`, which names the gains. */
-export async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(followPlayback);
-}
-
 /**
  * The recordings that a started source is feeding right now, in sound-table order; "?" for a
  * source that feeds no recording's gain.
  */
 export async function playingSounds(page: Page): Promise<string[]> {
   const indices = await page.evaluate(() =>
-    Array.from(window.__playback.values())
+    Array.from(window.__audio.playback.values())
       .filter((source) => source.on)
       .map((source) => window.__audio.gains.indexOf(source.target as GainNode)),
   );

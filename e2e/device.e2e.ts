@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { gains, openApp, playingSounds, SOUND_ORDER, watchAudio, watchPlayback } from './app';
+import { gains, openApp, playingSounds, SOUND_ORDER, watchAudio } from './app';
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
-  await watchPlayback(page);
 });
 
 const audio = (page: Page) =>

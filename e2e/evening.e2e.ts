@@ -11,7 +11,6 @@ import {
   setSleepTimer,
   SOUND_ORDER,
   watchAudio,
-  watchPlayback,
 } from './app';
 
 // The evening starts at ten; the timer is set for eleven.
@@ -36,7 +35,6 @@ async function expectIdleBar(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
-  await watchPlayback(page);
   await page.clock.install({ time: at(22, 0) });
 });
 

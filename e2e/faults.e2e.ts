@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  colourBehind,
-  gains,
-  openApp,
-  playingSounds,
-  SOUND_ORDER,
-  watchAudio,
-  watchPlayback,
-} from './app';
+import { colourBehind, gains, openApp, playingSounds, SOUND_ORDER, watchAudio } from './app';
 
 const VIOLET = '{"primary":"#9500C7","secondary":"#0B3FC4"}';
 const VIOLET_BAR = 'rgb(149, 0, 199)';
@@ -56,7 +48,6 @@ function stored(page: Page): Promise<Record<string, string>> {
 
 test.beforeEach(async ({ page }) => {
   await watchAudio(page);
-  await watchPlayback(page);
 });
 
 test('a recording that will not load is reported once, and the other eight play', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsole, loadReports, playingSounds, watchAudio, watchPlayback } from './app';
+import { collectConsole, loadReports, playingSounds, watchAudio } from './app';
 import { changedShare } from './pixels';
 import { SIZES } from './sizes';
 
@@ -79,7 +79,6 @@ for (const [width, height] of SIZES) {
 test.describe('a press before the app has taken over the page', () => {
   test('is acted on once, when the app is ready', async ({ page }) => {
     await watchAudio(page);
-    await watchPlayback(page);
     const lines = collectConsole(page);
     const { release } = await openHeld(page);
     const rain = page.getByRole('switch', { name: 'Rain', exact: true });

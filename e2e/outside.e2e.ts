@@ -11,12 +11,10 @@ import {
   setSleepTimer,
   watchAudio,
   watchMediaActions,
-  watchPlayback,
 } from './app';
 
 async function open(page: Page): Promise<void> {
   await watchAudio(page);
-  await watchPlayback(page);
   await openApp(page);
 }
 

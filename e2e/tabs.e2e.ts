@@ -9,7 +9,6 @@ import {
   setSleepTimer,
   watchAudio,
   watchMediaActions,
-  watchPlayback,
 } from './app';
 
 /** Opens the app in two tabs of one browser, each first made ready by `watch`. */
@@ -113,7 +112,6 @@ for (const [name, stop] of STOPS) {
   test(`${name} in one tab stops every tab, and is told once`, async ({ context }) => {
     await context.clock.install({ time: new Date(2026, 11, 23, 22, 0) });
     const [a, b] = await openTwoTabs(context, async (page) => {
-      await watchPlayback(page);
       await watchMediaActions(page);
       await countTold(page);
     });

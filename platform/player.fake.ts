@@ -91,10 +91,6 @@ export class FakePlayer implements SoundPlayer {
   setNowPlaying(nowPlaying: NowPlaying | null): void {
     this.nowPlaying = nowPlaying;
   }
-
-  toJSON(): Record<string, never> {
-    return {};
-  }
 }
 
 export const createdPlayers: FakePlayer[] = [];

@@ -126,10 +126,6 @@ class NativeSoundPlayer implements SoundPlayer {
     if (nowPlaying) this.player.setActiveForLockScreen(true, nowPlaying);
     else this.player.setActiveForLockScreen(false);
   }
-
-  toJSON(): Record<string, never> {
-    return {};
-  }
 }
 
 export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlayer {

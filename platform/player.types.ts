@@ -21,8 +21,6 @@ export interface SoundPlayer {
    * is playing, or gives that place up with null.
    */
   setNowPlaying(nowPlaying: NowPlaying | null): void;
-  /** What a saved mix records of the player: nothing. */
-  toJSON(): Record<string, never>;
 }
 
 export type AudioCategory = 'Playback';

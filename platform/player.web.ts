@@ -252,10 +252,6 @@ class WebSoundPlayer implements SoundPlayer {
       : null;
     navigator.mediaSession.playbackState = nowPlaying ? 'playing' : 'none';
   }
-
-  toJSON(): Record<string, never> {
-    return {};
-  }
 }
 
 export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlayer {

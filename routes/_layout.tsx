@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router/build/layouts/Stack';
 
 import { createSoundBank } from '../audio';
-import { AppProviders } from '../components/AppProviders';
+import { AppProviders } from '../components/shell';
 import { setupStore } from '../state';
 
 // Made when the router first loads this layout, the bank before the store, and kept for the run.

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { HomeScreen } from '../components/HomeScreen';
+import { HomeScreen } from '../components/fan';
 import { replayEarlyPresses } from '../platform/earlyPresses';
 
 export default function Index() {

@@ -9,3 +9,12 @@ export const FIRST_START_MIX =
   '"fire":{"value":{},"playing":false,"volume":1},' +
   '"wind":{"value":{},"playing":false,"volume":1},' +
   '"thunderstorm":{"value":{},"playing":false,"volume":1}}';
+
+/** The first-start mix with the entries of some sounds changed, the rest as a first start writes them. */
+export function mixWith(changes: Record<string, { playing: boolean; volume: number }>): string {
+  return Object.entries(changes).reduce((text, [type, { playing, volume }]) => {
+    const first = `"${type}":{"value":{},"playing":false,"volume":1}`;
+    if (!text.includes(first)) throw new Error(`No sound ${type} in the first-start mix`);
+    return text.replace(first, `"${type}":{"value":{},"playing":${playing},"volume":${volume}}`);
+  }, FIRST_START_MIX);
+}

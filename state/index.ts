@@ -8,7 +8,7 @@ export {
 } from './store';
 export { gradientSlice, type GradientColors } from './gradient';
 export { modalSlice, volumeModalSlice } from './panels';
-export { playingSlice } from './playing';
+export { applyVolume, playingSlice } from './playing';
 export { THEMES, themesSlice, type ThemeEntry } from './themes';
 export * as savedMix from './savedMix';
 export * as savedTheme from './savedTheme';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-/** The theme panel's open flag. */
+/** The theme panel's open flag; `modal` is its kept name. */
 export const modalSlice = createSlice({
   name: 'modal',
   initialState: { open: false },

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isSoundType, type SoundTable, type SoundType } from '../audio';
+import type { AppStore } from './store';
 
 function assertSoundType(type: unknown): asserts type is SoundType {
   if (!isSoundType(type)) throw new Error(`Unknown sound type: ${String(type)}`);
@@ -23,3 +24,13 @@ export const playingSlice = createSlice({
     },
   },
 });
+
+/** Sets one sound's level in the store, then in its player; nothing is started. */
+export function applyVolume(
+  { dispatch, getState }: Pick<AppStore, 'dispatch' | 'getState'>,
+  type: SoundType,
+  volume: number,
+): void {
+  dispatch(playingSlice.actions.setVolume({ type, volume }));
+  getState().playing.data[type].value.setVolume(volume);
+}

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createSoundBank, SOUND_TYPES, type SoundTable, type SoundType } from '../audio';
 import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
 import { FakePlayer } from '../platform/player.fake';
-import { FIRST_START_MIX } from './firstStartMix.fixture';
+import { FIRST_START_MIX, mixWith } from './firstStartMix.fixture';
 import { playingSlice } from './playing';
 import {
   followMix,
@@ -27,11 +27,27 @@ describe('text forms', () => {
   it('writes the sound table in its order, players as {}, numbers in their shortest form', () => {
     expect(mixText(sounds)).toBe(FIRST_START_MIX);
     const turned = { ...sounds, rain: { ...sounds.rain, playing: true, volume: 0.5 } };
-    expect(mixText(turned)).toBe(
-      FIRST_START_MIX.replace(
-        '"rain":{"value":{},"playing":false,"volume":1}',
-        '"rain":{"value":{},"playing":true,"volume":0.5}',
-      ),
+    expect(mixText(turned)).toBe(mixWith({ rain: { playing: true, volume: 0.5 } }));
+  });
+
+  it('writes each player as {} whatever it holds, byte for byte', () => {
+    const looped: Record<string, unknown> = { note: 'x' };
+    looped.self = looped;
+    const table = {
+      ...sounds,
+      rain: { value: looped as never, playing: true, volume: 0.25 },
+      fire: { ...sounds.fire, volume: 0 },
+    };
+    expect(mixText(table)).toBe(
+      '{"low":{"value":{},"playing":false,"volume":1},' +
+        '"medium":{"value":{},"playing":false,"volume":1},' +
+        '"high":{"value":{},"playing":false,"volume":1},' +
+        '"rain":{"value":{},"playing":true,"volume":0.25},' +
+        '"waves":{"value":{},"playing":false,"volume":1},' +
+        '"rainforest":{"value":{},"playing":false,"volume":1},' +
+        '"fire":{"value":{},"playing":false,"volume":0},' +
+        '"wind":{"value":{},"playing":false,"volume":1},' +
+        '"thunderstorm":{"value":{},"playing":false,"volume":1}}',
     );
   });
 
@@ -277,7 +293,7 @@ describe('the saved mix in device storage', () => {
     {
       lags: true,
       saved: 'holds another level of one sound',
-      text: FIRST_START_MIX.replace('"volume":1}}', '"volume":0.5}}'),
+      text: mixWith({ thunderstorm: { playing: false, volume: 0.5 } }),
     },
     {
       lags: true,

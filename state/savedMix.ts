@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isSoundType, type SoundTable, type SoundType } from '../audio';
 import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
-import { playingSlice } from './playing';
-import { isRecord } from './savedText';
+import { applyVolume } from './playing';
+import { isRecord } from './isRecord';
 import type { AppStore } from './store';
 
 /** Key-value entry holding the sound table, of which the volumes are read back. */
@@ -35,8 +35,16 @@ export function getCircularReplacer(): Replacer {
   };
 }
 
+/**
+ * The saved mix's text: each sound's entry in table order, its player (`value`) written as `{}`,
+ * since a player keeps nothing a later start could use, only the level and the playing flag.
+ */
 export function mixText(table: SoundTable): string {
-  return JSON.stringify(table, getCircularReplacer());
+  const entries = Object.entries(table).map(([type, { playing, volume }]) => [
+    type,
+    { value: {}, playing, volume },
+  ]);
+  return JSON.stringify(Object.fromEntries(entries), getCircularReplacer());
 }
 
 /**
@@ -66,12 +74,6 @@ export async function storeData(table: SoundTable): Promise<void> {
   } catch (error) {
     console.log('Error', error);
   }
-}
-
-/** Sets one sound's level in the store, then in its player; nothing is started. */
-export function applyVolume({ dispatch, getState }: MixStore, type: SoundType, volume: number) {
-  dispatch(playingSlice.actions.setVolume({ type, volume }));
-  getState().playing.data[type].value.setVolume(volume);
 }
 
 /** Puts saved volumes into the store and the players; nothing is started or marked playing. */

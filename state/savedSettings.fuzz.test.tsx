@@ -5,20 +5,17 @@ import fc from 'fast-check';
 
 import { createSoundBank, SOUND_TYPES } from '../audio';
 import type { FakePlayer } from '../platform/player.fake';
-import { renderApp, restoresSettled } from '../test/app';
+import { renderApp, restoresSettled, setupAppTests } from '../test/app';
 import { entries } from '../test/deviceStorage';
 import { gradientSlice, playingSlice, setupStore, themesSlice } from '.';
-import { FIRST_START_MIX } from './firstStartMix.fixture';
+import { FIRST_START_MIX, mixWith } from './firstStartMix.fixture';
 import { parseMix } from './savedMix';
 import { parseGradient } from './savedTheme';
 import { THEMES } from './themes';
 
 const THEME_COLOURS = THEMES.map(({ primary, secondary }) => [primary, secondary]);
 const SAVED_GRADIENT = '{"primary":"#FF6462","secondary":"#FFA600"}';
-const SAVED_MIX = FIRST_START_MIX.replace(
-  '"rain":{"value":{},"playing":false,"volume":1}',
-  '"rain":{"value":{},"playing":true,"volume":0.5}',
-);
+const SAVED_MIX = mixWith({ rain: { playing: true, volume: 0.5 } });
 
 // ---- Generated texts --------------------------------------------------------------------------
 
@@ -268,17 +265,7 @@ describe('the readers of saved entries', () => {
 const APP_SAMPLE = 12;
 
 describe('a fresh start over a hostile saved entry', () => {
-  let errors: jest.SpyInstance;
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 23, 22, 0, 0) });
-    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const { errors, log } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 
   async function start(stored: Record<string, string>) {
     const prototype = prototypeNames();

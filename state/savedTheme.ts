@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { processColor } from 'react-native';
 
 import { gradientSlice, type GradientColors } from './gradient';
-import { isRecord } from './savedText';
+import { isRecord } from './isRecord';
 import { themesSlice } from './themes';
 
 /** Key-value entry holding the chosen theme colours. */

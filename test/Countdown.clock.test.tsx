@@ -1,9 +1,9 @@
 // The sleep timer on a phone that throttles its timers or sleeps: ticks come late or an hour
 // apart, and the end must still stop everything once, at the first tick at or after it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { SOUND_TYPES } from '../audio';
-import { pickTime, renderApp, timeLeft } from './app';
+import { pickTime, renderApp, setupAppTests, timeLeft } from './app';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const SECOND = 1_000;
@@ -12,15 +12,7 @@ const HOUR = 60 * MINUTE;
 /** One stop of everything: each fan speed is faded twice (the fan's stop, then the pass over all). */
 const STOPPED_ONCE = [2, 2, 2, 1, 1, 1, 1, 1, 1];
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setupAppTests(NOW);
 
 const minutely = (count: number) => Array<number>(count).fill(MINUTE);
 const hourly = (count: number) => Array<number>(count).fill(HOUR);
@@ -54,8 +46,7 @@ it.each<[string, number, 'still' | 'high', Ticks]>([
   expect(endsAt).toBeGreaterThan(0);
   expect(endsAt).toBeLessThan(ticks.length);
 
-  const { player } = renderApp();
-  const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
+  const { player, press } = renderApp();
   const lit = () =>
     ['Low speed', 'Medium speed', 'High speed'].filter(
       (name) => screen.getByRole('switch', { name }).props.accessibilityState?.checked,

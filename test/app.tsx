@@ -8,9 +8,8 @@ import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
-import { AppProviders } from '../components/AppProviders';
-import { DefaultScreen } from '../components/DefaultScreen';
-import { HomeScreen } from '../components/HomeScreen';
+import { HomeScreen } from '../components/fan';
+import { AppProviders, DefaultScreen } from '../components/shell';
 import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
 import { setupStore } from '../state';
 import { setDevice, type DeviceOptions } from './deviceStorage';
@@ -37,8 +36,17 @@ export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = 
   );
   const player = (type: string) => bank.sounds[type as SoundType].value as FakePlayer;
   for (const type of SOUND_TYPES) player(type).finishLoading();
-  return { bank, store, player, commits };
+  return { bank, store, player, commits, press, checked, advance };
 }
+
+/** The one button, switch or radio of that name, as a person finds it. */
+const control = (name: string) => screen.getByRole(/button|switch|radio/, { name });
+/** Presses that control, as a person would. */
+const press = (name: string) => fireEvent.press(control(name));
+/** Whether that control shows itself on. */
+const checked = (name: string) => control(name).props.accessibilityState?.checked === true;
+/** Moves the faked clock on, drawing what the timers it runs change. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** The screen frame with both panels around a stand-in text "Fan", for tests of the frame itself. */
 export function renderFrame(device: DeviceOptions = {}) {
@@ -82,19 +90,34 @@ export async function restoresSettled(): Promise<void> {
   await restores;
 }
 
-/** The preamble of a whole-app test file: a faked clock at `now`, and the console log captured. */
-export function setupAppTests(now: Date) {
-  let log: jest.SpyInstance;
+/**
+ * The preamble of an app test file: the console's log, errors and warnings captured (and kept
+ * off the test output), and with `now` a faked clock set to it.
+ */
+export function setupAppTests(now?: Date) {
+  // Stable mocks the console spies report to, so a file can hold them from the start.
+  const log = jest.fn();
+  const errors = jest.fn();
+  const warnings = jest.fn();
+  const spies: jest.SpyInstance[] = [];
   beforeEach(() => {
-    jest.useFakeTimers({ now });
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (now) jest.useFakeTimers({ now });
+    for (const mock of [log, errors, warnings]) mock.mockClear();
+    spies.push(
+      jest.spyOn(console, 'log').mockImplementation(log),
+      jest.spyOn(console, 'error').mockImplementation(errors),
+      jest.spyOn(console, 'warn').mockImplementation(warnings),
+    );
   });
   afterEach(() => {
-    jest.useRealTimers();
-    log.mockRestore();
+    if (now) jest.useRealTimers();
+    for (const spy of spies.splice(0)) spy.mockRestore();
   });
   return {
-    messages: () => log.mock.calls.map((args) => args.map(String).join(' ')),
+    log,
+    errors,
+    warnings,
+    messages: () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' ')),
     clearMessages: () => log.mockClear(),
   };
 }

@@ -1,25 +1,17 @@
 // Device storage that refuses every read or every write: the app reports exactly its failure
 // messages and goes on working without its saved settings.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { pickTime, renderApp, restoresSettled, timeLeft } from './app';
+import { pickTime, renderApp, restoresSettled, setupAppTests, timeLeft } from './app';
 import { entries, readError, writeError, type DeviceOptions } from './deviceStorage';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
 const MINUTE = 60_000;
 jest.setTimeout(30_000);
 
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const { log, errors } = setupAppTests(NOW);
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -35,10 +27,7 @@ async function start(device: DeviceOptions) {
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
-  const press = (name: string) =>
-    fireEvent.press(screen.getByRole(/button|switch|radio/, { name }));
-  const checked = (name: string) =>
-    screen.getByRole(/switch|radio/, { name }).props.accessibilityState?.checked === true;
+  const { press, checked } = app;
   const failureMessages = () => ({
     errors: errors.mock.calls,
     logged: log.mock.calls.filter(([message]) => message === 'Error'),
@@ -82,7 +71,7 @@ async function start(device: DeviceOptions) {
     expect([app.player('low').playing, app.player('rain').playing]).toEqual([false, false]);
   };
 
-  return { ...app, press, flush, failureMessages, useEverything };
+  return { ...app, flush, failureMessages, useEverything };
 }
 
 describe('storage that refuses every read', () => {

@@ -1,10 +1,10 @@
 import { expect } from '@playwright/test';
 
 import { installProbe, type Control } from './probe';
-import { followPlayback } from '../playback';
+import { watchPageAudio } from '../pageAudio';
 
-/** What goes into every page, in this order: the probe reads the playback the first records. */
-const PAGE_SCRIPTS = [followPlayback, installProbe];
+/** What goes into every page, in this order: the probe reads the audio the first records. */
+const PAGE_SCRIPTS = [watchPageAudio, installProbe];
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
 

@@ -18,7 +18,7 @@ declare global {
       find(control: Control): Element;
       findAll(control: Control): Element[];
       playing(): Playing[];
-      /** The audio devices the page has opened: its audio contexts that are not offline. */
+      /** The audio devices the page has opened since the audio probe went in. */
       devices(): number;
     };
   }
@@ -26,20 +26,12 @@ declare global {
 
 /**
  * Installed in the page, before the app's script where the engine allows it and after every
- * load in any case, after `followPlayback`: finds controls by role and name, tells of the
- * started buffer sources that one follows, and counts the audio devices opened from then on.
- * Written out in full, as the page receives it without imports.
+ * load in any case, after `watchPageAudio`: finds controls by role and name, and tells of the
+ * started buffer sources and the audio devices that one records. Written out in full, as the
+ * page receives it without imports.
  */
 export function installProbe(): void {
   if (window.__probe) return;
-  let devices = 0;
-  const Device = window.AudioContext;
-  window.AudioContext = class extends Device {
-    constructor(options?: AudioContextOptions) {
-      super(options);
-      devices += 1;
-    }
-  };
   const named = (element: Element) =>
     element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
   // Closed panels and covered screens are hidden from assistive technology, so from tests too.
@@ -67,13 +59,13 @@ export function installProbe(): void {
     find,
     findAll,
     playing: () =>
-      Array.from(window.__playback.entries())
+      Array.from(window.__audio.playback.entries())
         .filter(([, { on }]) => on)
         .map(([source, { target }]) => ({
           channels: source.buffer?.numberOfChannels ?? 0,
           gain: target instanceof GainNode ? target.gain.value : NaN,
           running: source.context.state === 'running',
         })),
-    devices: () => devices,
+    devices: () => window.__audio.contexts.length,
   };
 }

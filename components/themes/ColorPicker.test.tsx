@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { modalSlice } from '../state';
-import { background, renderFrame, restoresSettled } from '../test/app';
-import { entries, writes, type DeviceOptions } from '../test/deviceStorage';
+import { modalSlice } from '../../state';
+import { background, renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import { entries, writes, type DeviceOptions } from '../../test/deviceStorage';
 
-jest.mock('../platform/review', () => ({ requestReview: jest.fn() }));
+jest.mock('../../platform/review', () => ({ requestReview: jest.fn() }));
 
 const SWATCHES = [
   'Black theme',
@@ -16,10 +16,7 @@ const SWATCHES = [
   'Blue and yellow theme',
 ];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
+const { log } = setupAppTests();
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -113,7 +110,7 @@ describe('the theme panel', () => {
     ['stays quiet otherwise', false, []],
   ])('asks for a review and %s', async (_, rated, logged) => {
     await openThemes();
-    const { requestReview } = jest.requireMock('../platform/review');
+    const { requestReview } = jest.requireMock('../../platform/review');
     requestReview.mockReset().mockResolvedValue(rated);
     log.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Leave a review' }));

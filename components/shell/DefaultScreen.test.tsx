@@ -1,17 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { gradientSlice } from '../state';
-import { background, renderFrame, restoresSettled } from '../test/app';
-import { reads, type DeviceOptions } from '../test/deviceStorage';
+import { gradientSlice } from '../../state';
+import { background, renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import { reads, type DeviceOptions } from '../../test/deviceStorage';
 
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const { errors } = setupAppTests();
 
 async function start(options: DeviceOptions) {
   const frame = renderFrame(options);

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { FAN_SPEEDS, useSoundBank, type FanSpeed } from '../audio';
-import { useMotion, type Motion } from '../platform/motion';
-import { useReducedMotion } from '../platform/reducedMotion';
-import { useAppSelector } from '../state';
+import { FAN_SPEEDS, useSoundBank, type FanSpeed } from '../../audio';
+import { useMotion, type Motion } from '../../platform/motion';
+import { useReducedMotion } from '../../platform/reducedMotion';
+import { useAppSelector } from '../../state';
 import { SPEEDS, SWEEP_STEP_DEGREES, SWEEP_TURNS } from './speeds';
 
 /** A stop by the sleep timer gives the fan's last turn this long, whatever the speed. */
@@ -34,7 +34,7 @@ const STILL: FanState = { isAnimating: false, activeSpeed: undefined };
 
 /**
  * The fan's state, its motion and its recordings. `cancelTimer` is how a stop clears the sleep
- * timer, which the screen holds.
+ * timer, which `useSleepTimer` holds.
  */
 export function useFan(cancelTimer: () => void): Fan {
   const { playFanAudio, pauseFanAudio } = useSoundBank();

@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { FAN_SPEEDS, type FanSpeed } from '../audio';
-import type { FakeMotion, Move } from '../platform/motion.fake';
-import { renderApp, restoresSettled, setupAppTests } from '../test/app';
+import { FAN_SPEEDS, type FanSpeed } from '../../audio';
+import type { FakeMotion, Move } from '../../platform/motion.fake';
+import { renderApp, restoresSettled, setupAppTests } from '../../test/app';
 import { useFan, type Fan } from './useFan';
 
-jest.mock('../platform/motion', () => require('../platform/motion.fake'));
+jest.mock('../../platform/motion', () => require('../../platform/motion.fake'));
 
 const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 
@@ -33,8 +33,7 @@ function setup() {
   const motion = (name: MotionName) => fan()[name] as FakeMotion;
   const lastMove = (name: MotionName): Move | undefined => motion(name).moves.at(-1);
   const run = (action: (fan: Fan) => void) => act(() => action(fan()));
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { ...app, cancelTimer, fan, motion, lastMove, run, advance };
+  return { ...app, cancelTimer, fan, motion, lastMove, run };
 }
 
 describe('the fan hook', () => {

@@ -1,26 +1,24 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AMBIENT_TYPES } from '../audio';
-import { FanIcon, MixIcon, RingsBackdrop } from '../icons';
-import { MotionView } from '../platform/motion';
-import { TimePicker } from '../platform/TimePicker';
-import { add, cutEvenly, larger, scale, times, useLayouts } from '../platform/scale';
-import { useAppDispatch, useAppSelector, volumeModalSlice } from '../state';
-import { ambientMargin, AudioButton } from './AudioButton';
-import { Countdown } from './Countdown';
-import { DefaultScreen } from './DefaultScreen';
-import { SOUND_LABELS } from './labels';
+import { AMBIENT_TYPES } from '../../audio';
+import { FanIcon, MixIcon, RingsBackdrop } from '../../icons';
+import { MotionView } from '../../platform/motion';
+import { add, cutEvenly, larger, scale, times, useLayouts } from '../../platform/scale';
+import { useAppDispatch, useAppSelector, volumeModalSlice } from '../../state';
+import { ambientMargin, AudioButton } from '../mixer';
+import { Countdown, SleepTimerPicker, useSleepTimer } from '../timer';
+import { DefaultScreen } from '../shell';
 import { SPEEDS } from './speeds';
-import { ToggleButton } from './ToggleButton';
+import { SOUND_LABELS, ToggleButton } from '../ui';
 import { useFan } from './useFan';
 import { useNowPlaying } from './useNowPlaying';
 
 // Kept up until the fan screen has drawn, so the app opens onto it rather than a blank frame.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const stars = require('../assets/images/stars.png');
+const stars = require('../../assets/images/stars.png');
 
 // A speed button's side, in scaled units.
 const SPEED_BUTTON = 65;
@@ -30,45 +28,24 @@ export function HomeScreen() {
   const mixerOpen = useAppSelector((state) => state.volumeModal.open);
   const layouts = useLayouts();
 
-  const [pickerVisible, setPickerVisible] = useState(false);
-  const [endTime, setEndTime] = useState<number | undefined>();
-  const [pickerStart, setPickerStart] = useState(() => new Date());
+  const timer = useSleepTimer();
 
   // Ahead of the fan, so that the splash is hidden before the fan's first motion is set.
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
 
+  const fan = useFan(timer.cancelTimer);
   const {
     isAnimating,
     activeSpeed,
     handleAnimation,
-    startFan,
-    stopFan,
     rotation,
     fanZoom,
     starsOpacity,
     starRotation,
-  } = useFan(() => setEndTime(undefined));
+  } = fan;
   useNowPlaying(isAnimating ? activeSpeed : undefined);
-
-  const showDatePicker = () => {
-    setPickerStart(new Date(Date.now() + 60_000));
-    setPickerVisible(true);
-  };
-  const hideDatePicker = () => setPickerVisible(false);
-
-  const handleConfirm = (chosen: Date) => {
-    console.log('Date confirmed:', chosen);
-    const milliseconds = Math.trunc(chosen.getTime() - Date.now());
-    console.log('Milliseconds until end:', milliseconds);
-    if (milliseconds > 0) {
-      setEndTime(milliseconds);
-    } else {
-      console.log('Invalid end time selected:', chosen);
-    }
-    hideDatePicker();
-  };
 
   // An ambient button with its side margins.
   const ambientButton = add(scale(55), times(ambientMargin(), 2));
@@ -129,13 +106,7 @@ export function HomeScreen() {
         </MotionView>
       </MotionView>
       <View style={[styles.column, { alignSelf: layouts.pick('auto', 'stretch') }]}>
-        <Countdown
-          endTime={endTime}
-          isAnimating={isAnimating}
-          startFan={startFan}
-          stopFan={stopFan}
-          showDatePicker={showDatePicker}
-        />
+        <Countdown timer={timer} fan={fan} />
         <View
           style={[
             styles.centre,
@@ -199,9 +170,7 @@ export function HomeScreen() {
           {speedButtons}
         </View>
       </View>
-      {pickerVisible && (
-        <TimePicker initial={pickerStart} onConfirm={handleConfirm} onCancel={hideDatePicker} />
-      )}
+      <SleepTimerPicker timer={timer} />
     </DefaultScreen>
   );
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { AMBIENT_TYPES, useSoundBank, type FanSpeed, type SoundType } from '../audio';
-import { useAppSelector } from '../state';
-import { SOUND_LABELS } from './labels';
+import { AMBIENT_TYPES, useSoundBank, type FanSpeed, type SoundType } from '../../audio';
+import { useAppSelector } from '../../state';
+import { SOUND_LABELS } from '../ui';
 
 /**
  * Keeps the lock screen and the browser's media controls showing "Nightfan" and what plays: the

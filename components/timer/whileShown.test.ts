@@ -1,4 +1,4 @@
-import { setupAppState } from '../test/appState';
+import { setupAppState } from '../../test/appState';
 import { whileShown } from './whileShown';
 
 const appState = setupAppState();

@@ -4,12 +4,11 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../platform/scale';
+import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../../platform/scale';
 
-import { savedTheme, useAppDispatch, useAppSelector } from '../state';
-import { ColorPicker } from './ColorPicker';
-import { THEME_GRADIENT } from './gradientPoints';
-import { VolumeModal } from './VolumeModal';
+import { savedTheme, useAppDispatch, useAppSelector } from '../../state';
+import { VolumeModal } from '../mixer';
+import { ColorPicker, THEME_GRADIENT } from '../themes';
 
 /** The frame of a screen: the theme's gradient, the status bar, both panels and a safe area. */
 export function DefaultScreen({ children }: { children?: ReactNode }) {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useSoundBank, type AmbientType } from '../audio';
+import { useSoundBank, type AmbientType } from '../../audio';
 import {
   FireIcon,
   RainforestIcon,
@@ -11,11 +11,10 @@ import {
   WavesIcon,
   WindIcon,
   type DrawingProps,
-} from '../icons';
-import { scale, scaleDown } from '../platform/scale';
-import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../state';
-import { SOUND_LABELS } from './labels';
-import { ToggleButton } from './ToggleButton';
+} from '../../icons';
+import { scale, scaleDown } from '../../platform/scale';
+import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../../state';
+import { SOUND_LABELS, ToggleButton } from '../ui';
 
 const ICONS: Record<AmbientType, ComponentType<DrawingProps>> = {
   rain: RainIcon,

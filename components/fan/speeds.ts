@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { FanSpeed } from '../audio';
-import { SpeedHighIcon, SpeedLowIcon, SpeedMediumIcon, type DrawingProps } from '../icons';
+import type { FanSpeed } from '../../audio';
+import { SpeedHighIcon, SpeedLowIcon, SpeedMediumIcon, type DrawingProps } from '../../icons';
 
 export interface Speed {
   speed: FanSpeed;

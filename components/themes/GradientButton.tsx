@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { CheckIcon } from '../icons';
-import { showAlert } from '../platform/alert';
-import { scale } from '../platform/scale';
+import { CheckIcon } from '../../icons';
+import { showAlert } from '../../platform/alert';
+import { scale } from '../../platform/scale';
 import {
   gradientSlice,
   savedTheme,
   themesSlice,
   useAppDispatch,
   type GradientColors,
-} from '../state';
+} from '../../state';
 import { THEME_GRADIENT } from './gradientPoints';
-import { ToggleButton } from './ToggleButton';
+import { ToggleButton } from '../ui';
 
 async function storeData(colors: GradientColors): Promise<void> {
   try {

@@ -2,17 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { AMBIENT_TYPES, type AmbientType } from '../audio';
-import { add, scale, scaleDown, times, useLayouts } from '../platform/scale';
+import { AMBIENT_TYPES, type AmbientType } from '../../audio';
+import { add, scale, scaleDown, times, useLayouts } from '../../platform/scale';
 import {
+  applyVolume,
   savedMix,
   useAppDispatch,
   useAppSelector,
   volumeModalSlice,
   type RootState,
-} from '../state';
+} from '../../state';
 import { AudioButton } from './AudioButton';
-import { Panel } from './Panel';
+import { Panel } from '../ui';
 import { VolumeSlider } from './VolumeSlider';
 
 /** The mixer: a volume slider beside each ambient sound's button. */
@@ -33,7 +34,7 @@ export function VolumeModal() {
   }, [store, held]);
 
   const handleChange = (type: AmbientType, volume: number) => {
-    savedMix.applyVolume(store, type, volume);
+    applyVolume(store, type, volume);
   };
 
   // The last movement already took the final value into the store; the release only saves it

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { SoundBankContext, type SoundBank } from '../audio';
-import type { AppStore } from '../state';
+import { SoundBankContext, type SoundBank } from '../../audio';
+import type { AppStore } from '../../state';
 
 interface Props {
   bank: SoundBank;

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StarIcon } from '../icons';
-import { requestReview } from '../platform/review';
-import { scale, useLayouts } from '../platform/scale';
-import { modalSlice, useAppDispatch, useAppSelector } from '../state';
+import { StarIcon } from '../../icons';
+import { requestReview } from '../../platform/review';
+import { scale, useLayouts } from '../../platform/scale';
+import { modalSlice, useAppDispatch, useAppSelector } from '../../state';
 import { GradientButton } from './GradientButton';
-import { THEME_LABELS } from './labels';
-import { Panel } from './Panel';
+import { Panel, THEME_LABELS } from '../ui';
 
 /** The theme panel: six swatches and the review button. */
 export function ColorPicker() {

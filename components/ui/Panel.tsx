@@ -1,10 +1,10 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CloseDarkIcon } from '../icons';
-import { dialogProps, useScreenBehindHidden } from '../platform/dialog';
-import { useFocusReturn } from '../platform/focus';
-import { scale } from '../platform/scale';
+import { CloseDarkIcon } from '../../icons';
+import { dialogProps, useScreenBehindHidden } from '../../platform/dialog';
+import { useFocusReturn } from '../../platform/focus';
+import { scale } from '../../platform/scale';
 
 interface Props {
   /** The dialog's name, as a screen reader announces it. */

@@ -1,18 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { playingSlice } from '../state';
-import { renderApp, setupAppTests } from '../test/app';
+import { playingSlice } from '../../state';
+import { renderApp, setupAppTests } from '../../test/app';
 
 const { messages, clearMessages } = setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 const SPEED_NAMES = ['Low speed', 'Medium speed', 'High speed'];
 
 function setup() {
   const app = renderApp();
-  const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
   const lit = () =>
     SPEED_NAMES.filter((name) => screen.getByLabelText(name).props.accessibilityState?.checked);
   const settle = () => act(() => jest.advanceTimersByTime(2000));
-  return { ...app, press, lit, settle };
+  return { ...app, lit, settle };
 }
 
 describe('the fan', () => {

@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
-import type { AmbientType } from '../audio';
-import { scale } from '../platform/scale';
-import { sliderKeys } from '../platform/sliderKeys';
-import { SOUND_LABELS } from './labels';
+import type { AmbientType } from '../../audio';
+import { scale } from '../../platform/scale';
+import { sliderKeys } from '../../platform/sliderKeys';
+import { SOUND_LABELS } from '../ui';
 
 interface Props {
   type: AmbientType;

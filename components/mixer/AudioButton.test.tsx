@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, setupAppTests } from '../test/app';
-import { ToggleButton } from './ToggleButton';
+import { renderApp, setupAppTests } from '../../test/app';
+import { ToggleButton } from '../ui';
 
 setupAppTests(new Date(2026, 11, 23, 22, 0, 0));
 

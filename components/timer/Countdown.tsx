@@ -9,23 +9,28 @@ import {
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../audio';
-import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../icons';
-import { handOverFocus } from '../platform/focus';
-import { onOtherTabs, tellOtherTabs } from '../platform/otherTabs';
-import { scale, scaleDown } from '../platform/scale';
-import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../state';
+import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
+import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
+import { handOverFocus } from '../../platform/focus';
+import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
+import { scale, scaleDown } from '../../platform/scale';
+import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
+import type { SleepTimer } from './useSleepTimer';
 import { whileShown } from './whileShown';
 
-export interface CountdownProps {
-  endTime: number | undefined;
+/** What the sleep timer needs of the fan. */
+export interface FanForTimer {
   isAnimating: boolean;
   /** Starts a still fan for the timer. */
   startFan: () => void;
   /** Stops the fan and clears the timer. */
   stopFan: () => void;
-  showDatePicker: () => void;
+}
+
+export interface CountdownProps {
+  timer: SleepTimer;
+  fan: FanForTimer;
 }
 
 // Thin Helvetica where the system has it; else the nearest thin sans-serif, never the serif that
@@ -85,13 +90,10 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
   );
 }
 
-export function Countdown({
-  endTime,
-  isAnimating,
-  startFan,
-  stopFan,
-  showDatePicker,
-}: CountdownProps) {
+export function Countdown({ timer, fan }: CountdownProps) {
+  // `endTime` is a length in milliseconds from the confirmation, not a time of day.
+  const { endTime, showDatePicker } = timer;
+  const { isAnimating, startFan, stopFan } = fan;
   const dispatch = useAppDispatch();
   const { pauseFanAudio } = useSoundBank();
   const primary = useAppSelector((state) => state.gradient.data.primary);

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { playingSlice, volumeModalSlice } from '../state';
-import { FIRST_START_MIX } from '../state/firstStartMix.fixture';
-import { renderFrame, restoresSettled } from '../test/app';
-import { entries, writeError, writes, type DeviceOptions } from '../test/deviceStorage';
+import { playingSlice, volumeModalSlice } from '../../state';
+import { FIRST_START_MIX, mixWith } from '../../state/firstStartMix.fixture';
+import { renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import { entries, writeError, writes, type DeviceOptions } from '../../test/deviceStorage';
 
 const AMBIENT = ['Rain', 'Waves', 'Rainforest', 'Fire', 'Wind', 'Thunderstorm'];
 
-let log: jest.SpyInstance;
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
+const { log, errors } = setupAppTests();
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 type Element = ReturnType<typeof screen.getByText>;
@@ -45,13 +39,12 @@ async function start(options: DeviceOptions = {}) {
   const openMixer = () => act(() => void store.dispatch(volumeModalSlice.actions.set(true)));
   const slider = (name: string) => screen.getByRole('adjustable', { name: `${name} volume` });
   const mixer = () => screen.getByLabelText('Mixer');
-  const press = (name: string) => fireEvent.press(within(mixer()).getByRole('switch', { name }));
   // The slider reports as the platform's control does: each movement, then the release.
   const move = (name: string, value: number) =>
     slider(name).props.onRNCSliderValueChange({ nativeEvent: { value } });
   const release = (name: string, value: number) =>
     slider(name).props.onRNCSliderSlidingComplete({ nativeEvent: { value } });
-  return { ...frame, volumes, playing, openMixer, slider, mixer, press, move, release };
+  return { ...frame, volumes, playing, openMixer, slider, mixer, move, release };
 }
 
 describe('the saved mix at start-up', () => {
@@ -171,12 +164,7 @@ describe('the mixer panel', () => {
       release('Rain', 0.25);
     });
     expect(writes('mix')).toHaveLength(before + 1);
-    expect(entries.get('mix')).toBe(
-      FIRST_START_MIX.replace(
-        '"rain":{"value":{},"playing":false,"volume":1}',
-        '"rain":{"value":{},"playing":true,"volume":0.25}',
-      ),
-    );
+    expect(entries.get('mix')).toBe(mixWith({ rain: { playing: true, volume: 0.25 } }));
     expect(slider('Rain')).toHaveAccessibilityValue({ min: 0, max: 1, now: 0.25 });
   });
 

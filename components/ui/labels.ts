@@ -1,5 +1,5 @@
-import { AMBIENT_TYPES, FAN_SPEEDS, type SoundType } from '../audio';
-import { THEMES } from '../state';
+import { AMBIENT_TYPES, FAN_SPEEDS, type SoundType } from '../../audio';
+import { THEMES } from '../../state';
 
 const capitalised = (word: string) => word[0].toUpperCase() + word.slice(1);
 

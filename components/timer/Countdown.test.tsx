@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
-import { remote } from '../platform/player.fake';
-import { TimePicker } from '../platform/TimePicker';
-import { pickTime, renderApp, setupAppTests, timeLeft } from '../test/app';
-import { setupAppState } from '../test/appState';
+import { forgetTabs, tellFromOtherTab, told } from '../../platform/otherTabs.fake';
+import { remote } from '../../platform/player.fake';
+import { TimePicker } from '../../platform/TimePicker';
+import { pickTime, renderApp, setupAppTests, timeLeft } from '../../test/app';
+import { setupAppState } from '../../test/appState';
 import { formatTimeLeft } from './Countdown';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);
@@ -12,25 +12,22 @@ const MINUTE = 60_000;
 
 const { messages, clearMessages } = setupAppTests(NOW);
 
-jest.mock('../platform/otherTabs', () => require('../platform/otherTabs.fake'));
+jest.mock('../../platform/otherTabs', () => require('../../platform/otherTabs.fake'));
 
 function setup() {
   const app = renderApp();
-  const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
+  const { press, advance } = app;
   /** Picks a time in the picker, as a person would, and confirms it. */
   const confirmTime = (chosen: Date) => {
     press('Set sleep timer');
     pickTime(chosen);
   };
-  const checked = (name: string) =>
-    screen.getByRole(/button|switch/, { name }).props.accessibilityState?.checked === true;
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
   /** Long spans pass as on a phone that sleeps: the clock jumps, then a second later a tick comes. */
   const jump = (ms: number) => {
     jest.setSystemTime(Date.now() + ms);
     advance(1000);
   };
-  return { ...app, press, confirmTime, timeLeft, checked, advance, jump };
+  return { ...app, confirmTime, timeLeft, jump };
 }
 
 it.each([

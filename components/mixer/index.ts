@@ -1,0 +1,2 @@
+export { ambientMargin, AudioButton } from './AudioButton';
+export { VolumeModal } from './VolumeModal';

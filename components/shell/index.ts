@@ -1,0 +1,2 @@
+export { AppProviders } from './AppProviders';
+export { DefaultScreen } from './DefaultScreen';

@@ -1,0 +1,2 @@
+export { ColorPicker } from './ColorPicker';
+export { THEME_GRADIENT } from './gradientPoints';

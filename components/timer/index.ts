@@ -1,0 +1,3 @@
+export { Countdown } from './Countdown';
+export { SleepTimerPicker } from './SleepTimerPicker';
+export { useSleepTimer } from './useSleepTimer';

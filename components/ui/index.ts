@@ -1,0 +1,3 @@
+export { SOUND_LABELS, THEME_LABELS } from './labels';
+export { Panel } from './Panel';
+export { ToggleButton } from './ToggleButton';
