@@ -26,6 +26,7 @@ describe('the rendered page', () => {
   it.each([
     ['a part the render gave up on', '<!--$!--><template></template><!--/$-->'],
     ['a part left for later', '<!--$?--><template id="B:0"></template><!--/$-->'],
+    ['a root that rendered nothing', ''],
   ])('refuses %s, which would stay empty until the app runs', (_, markup) => {
     expect(() => withRenderedPage(template, { ...page, markup })).toThrow('not rendered');
   });

@@ -23,6 +23,8 @@ export function withRenderedPage(html: string, { markup, styles }: RenderedPage)
   if (/<!--\$[!?]-->|<template/.test(markup)) {
     throw new Error('Part of the screen was not rendered at build time.');
   }
+  // A root that rendered nothing would ship the empty page while the build reports success.
+  if (markup.trim() === '') throw new Error('The screen was not rendered at build time.');
   return html
     .replace('</head>', () => `${styles}${HYDRATE}</head>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${markup}</div>`);
