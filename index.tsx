@@ -5,6 +5,7 @@ import '@expo/metro-runtime';
 import { ExpoRoot } from 'expo-router/build/ExpoRoot';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { startWithRoutes } from './platform/start';
 import { routeTable } from './routeTable';
 
 // The app has one screen: whatever address it is opened at ("/index.html", a deep link), the
@@ -15,4 +16,4 @@ function Root() {
 
 // On the web the page already holds this screen, rendered at build time from this same root
 // (tools/prerender); the start hydrates it in place.
-renderRootComponent(Root);
+startWithRoutes(routeTable, () => renderRootComponent(Root));

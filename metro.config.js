@@ -21,6 +21,16 @@ const tabBarHeightUsers = new Set([
   path.join(router, 'views', 'ErrorBoundary.js'),
 ]);
 const BOTTOM_TABS = '../react-navigation/bottom-tabs';
+
+// The safe-area provider's web measuring, handed on as transitions (platform/safeAreaReports.web.tsx).
+const safeAreaContext = path.join(
+  path.dirname(require.resolve('react-native-safe-area-context/package.json')),
+  'lib',
+  'module',
+  'SafeAreaContext.js',
+);
+const SAFE_AREA_MEASURING = './NativeSafeAreaProvider';
+const safeAreaReports = path.join(__dirname, 'platform', 'safeAreaReports.web.tsx');
 const TAB_BAR_HEIGHT = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 
 function resolveRequest(context, moduleName, platform) {
@@ -29,6 +39,9 @@ function resolveRequest(context, moduleName, platform) {
     moduleName === BOTTOM_TABS && tabBarHeightUsers.has(context.originModulePath)
       ? TAB_BAR_HEIGHT
       : moduleName;
+  if (moduleName === SAFE_AREA_MEASURING && context.originModulePath === safeAreaContext) {
+    return { type: 'sourceFile', filePath: safeAreaReports };
+  }
   const resolution = context.resolveRequest(context, request, platform);
   return resolution.type === 'sourceFile' && unusedOnTheWeb.has(resolution.filePath)
     ? { type: 'empty' }

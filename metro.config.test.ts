@@ -81,6 +81,37 @@ describe('the bundles resolve the router modules', () => {
   });
 });
 
+describe('the safe-area provider', () => {
+  const library = dirname(require.resolve('react-native-safe-area-context/package.json'));
+  const context = (origin: string) => ({
+    originModulePath: origin,
+    resolveRequest: (ctx: { originModulePath: string }, name: string) => ({
+      type: 'sourceFile',
+      filePath: createRequire(ctx.originModulePath).resolve(name),
+    }),
+  });
+  const fromProvider = context(join(library, 'lib', 'module', 'SafeAreaContext.js'));
+
+  it('measures through our transition on the web, and through its own natively', () => {
+    expect(resolver.resolveRequest(fromProvider, './NativeSafeAreaProvider', 'web')).toEqual(
+      file(join(__dirname, 'platform', 'safeAreaReports.web.tsx')),
+    );
+    for (const platform of ['ios', 'android']) {
+      expect(resolver.resolveRequest(fromProvider, './NativeSafeAreaProvider', platform)).toEqual(
+        file(join(library, 'lib', 'module', 'NativeSafeAreaProvider.js')),
+      );
+    }
+  });
+
+  it('lets our provider reach the library file it wraps', () => {
+    const ours = context(join(__dirname, 'platform', 'safeAreaReports.web.tsx'));
+    const request = 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider';
+    expect(resolver.resolveRequest(ours, request, 'web')).toEqual(
+      file(join(library, 'lib', 'module', 'NativeSafeAreaProvider.js')),
+    );
+  });
+});
+
 describe('what the web bundle leaves out is never reached', () => {
   it.each(['views/Toast.js', 'views/ErrorBoundary.js'])(
     '%s reads from the bottom tabs only what the tab bar height module holds',

@@ -44,11 +44,11 @@ const TIME_FONT = Platform.select({
 /** The topic under which a tab tells the others that everything stops. */
 const STOP_TOPIC = 'stop';
 
-const twoDigits = new Intl.NumberFormat('en-us', { minimumIntegerDigits: 2, useGrouping: false });
-
 /** The time left as HH:MM:SS. */
 export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
-  return [hours, minutes, seconds].map((part) => twoDigits.format(part)).join(':');
+  // Padded by hand: the page's first number formatter loads the browser's locale data, a long
+  // task at start for two digits.
+  return [hours, minutes, seconds].map((part) => String(part).padStart(2, '0')).join(':');
 }
 
 interface BarButtonProps {
