@@ -25,9 +25,10 @@ import { SourceMapConsumer, SourceMapGenerator, type Mapping, type RawSourceMap 
 
 export const HINT = '//# allFunctionsCalledOnLoad';
 
-// Parts to cut the bundle into. Cold starts to a working press on a busy 15-core machine, medians
-// of 9 (bench/coldStart.ts): one bundle 494 ms, 3 parts 367, 4 parts 373, 6 parts 351, 8 parts
-// 352. Past three the gain is within the noise, and a phone has fewer cores to compile on.
+// Parts to cut the bundle into. Cold starts to a working press, medians of 16 alternating runs on a
+// busy 15-core machine (bench/coldStart.ts): one script 481 ms, 3 parts 348, 4 parts 358, 6 parts
+// 351, 8 parts 346. Past three the gain is within the noise here; four leaves room for a phone's
+// slower cores, whose compiling takes longer, and each part more is another request.
 export const PARTS = 4;
 
 /** Where the bundle may be cut, and its start. Lines are counted from 0. */
