@@ -10,7 +10,6 @@ import {
   HINT,
   layoutOf,
   partMaps,
-  partName,
   prepareStartScripts,
   splitBundle,
   withPartTags,
@@ -252,8 +251,7 @@ describe('preparing an exported build', () => {
         /\n(?=\/\/# sourceMappingURL)/,
       );
       expect(code).toBe(parts[i].code);
-      expect(src).toBe(`${FOLDER}/${partName(BUNDLE, i, code)}`);
-      expect(src).toContain(md5(code));
+      expect(src).toBe(`${FOLDER}/index-${i + 1}-${md5(code)}.js`);
       expect(mapLine).toBe(withMap ? `//# sourceMappingURL=${src}.map` : undefined);
     });
   });

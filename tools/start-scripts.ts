@@ -99,7 +99,7 @@ export function layoutOf(code: string): Layout {
 }
 
 /** The start's calls, in order, in one microtask. */
-export function startInMicrotask(calls: string[]): string {
+function startInMicrotask(calls: string[]): string {
   return `queueMicrotask(function(){${calls.join('')}});`;
 }
 
@@ -191,7 +191,7 @@ export function partMaps(bundleMap: string, parts: (Part & { file: string })[]):
 }
 
 /** A part's file name: the bundle's name, the part's place, and the hash of its code. */
-export function partName(bundle: string, index: number, code: string): string {
+function partName(bundle: string, index: number, code: string): string {
   const stem = basename(bundle).replace(/(-[0-9a-f]{16,})?\.js$/, '');
   return `${stem}-${index + 1}-${createHash('md5').update(code).digest('hex')}.js`;
 }
@@ -199,7 +199,7 @@ export function partName(bundle: string, index: number, code: string): string {
 const tagOf = (src: string) => `<script src="${src}" defer></script>`;
 
 /** The addresses of the page's deferred scripts, in order. */
-export function deferredScripts(html: string): string[] {
+function deferredScripts(html: string): string[] {
   return [...html.matchAll(/<script src="([^"]+\.js)" defer><\/script>/g)].map(([, src]) => src);
 }
 
@@ -211,8 +211,8 @@ export function withPartTags(html: string, bundle: string, parts: string[]): str
 }
 
 /**
- * Splits the bundle at `src` in the build `dist` into `count` parts beside it, with their source maps if
- * the bundle has one, and removes the bundle; gives the parts' addresses in order.
+ * Splits the bundle at `src` in the build `dist` into `count` parts beside it, with their source
+ * maps if the bundle has one, and removes the bundle; gives the parts' addresses in order.
  */
 async function splitInPlace(dist: string, src: string, count: number): Promise<string[]> {
   const script = join(dist, src);
@@ -239,8 +239,8 @@ async function splitInPlace(dist: string, src: string, count: number): Promise<s
 
 /**
  * Prepares every bundle the build's page loads, in `count` parts each, and points the page at the
- * parts. A bundle already
- * prepared (its first line the hint) is left as it is, so a second run changes nothing.
+ * parts. A bundle already prepared (its first line the hint) is left as it is, so a second run
+ * changes nothing.
  */
 export async function prepareStartScripts(dist: string, count = PARTS): Promise<void> {
   const page = join(dist, 'index.html');
