@@ -15,7 +15,8 @@
 //   an Error made while a script's top level is on the stack (react-dom makes several as its
 //   module loads) has the engine reparse the whole script for its source positions, on the main
 //   thread. The cost: `document.currentScript` is null while the app starts; only expo's
-//   `import.meta.url` stand-in and its async require read it, and the app uses neither.
+//   `import.meta.url` stand-in and its async require read it, and the app uses neither (a lint
+//   rule in eslint.config.js keeps it so).
 import { parseSync, types } from '@babel/core';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
