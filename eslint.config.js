@@ -65,6 +65,28 @@ module.exports = [
     },
   },
   {
+    // The app starts from a microtask (tools/start-scripts.ts), while no script is the current one.
+    ignores: ['tools/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MetaProperty[meta.name='import'][property.name='meta']",
+          message: "Expo's import.meta.url reads the current script, null while the app starts.",
+        },
+        {
+          selector: "MemberExpression[object.name='document'][property.name='currentScript']",
+          message: 'The current script is null while the app starts, from a microtask.',
+        },
+        {
+          selector: 'ImportExpression',
+          message:
+            "Expo's async require reads the current script, null while the app starts; and the build prepares only the scripts the page loads.",
+        },
+      ],
+    },
+  },
+  {
     // A test may import its own folder's index, or one platform's file by its full name to test it.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -39,8 +39,8 @@ function stretches(code: string, map: RawSourceMap): { part: string; text: strin
   new SourceMapConsumer(map).eachMapping((m) => {
     mappings.push({
       at: lineStarts[m.generatedLine - 1] + m.generatedColumn,
-      // Code from no source: the module wrappers with their ids and dependency lists, and the
-      // helpers Babel adds to a module.
+      // Code from no source: the module wrappers with their ids and dependency lists, the helpers
+      // Babel adds to a module, and the compile hints and start that tools/start-scripts.ts writes.
       part: m.source && m.originalLine != null ? partOf(m.source) : '(module wrappers)',
     });
   });
