@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
 
+import { bufferInPieces } from './bufferInPieces';
 import { runWhilePlaying } from './keepRunning';
+import { isOggOpus } from './oggOpus';
+import { canDecodeOffThread, decodeOffThread } from './opusWorker';
 import type {
   AudioCategory,
   LoadCallback,
@@ -103,11 +106,31 @@ function afterFirstDraw(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/**
+ * The browser's own decode ends in one main-thread task as long as the recording, so the long
+ * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings,
+ * and any recording where the worker cannot run or fails, take the browser's way.
+ */
+async function decodeRecording(ctx: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
+  const view = new Uint8Array(bytes);
+  if (canDecodeOffThread() && isOggOpus(view)) {
+    try {
+      return await bufferInPieces(
+        await decodeOffThread(view, RECORDING_SAMPLE_RATE),
+        ctx.sampleRate,
+      );
+    } catch {
+      // The browser's decoder reports a broken file as it always has.
+    }
+  }
+  return ctx.decodeAudioData(bytes);
+}
+
 async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
   const { uri } = Asset.fromModule(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return ctx.decodeAudioData(await response.arrayBuffer());
+  return decodeRecording(ctx, await response.arrayBuffer());
 }
 
 class WebSoundPlayer implements SoundPlayer {
