@@ -14,18 +14,15 @@ export interface OggOpus {
   endGranule: number;
 }
 
-/** Whether the bytes are an Ogg stream whose first packet is an Opus head. */
-export function isOggOpus(bytes: Uint8Array): boolean {
-  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  const headAt = 27 + (bytes[26] ?? 0);
-  return text(0, 4) === 'OggS' && text(headAt, headAt + 8) === 'OpusHead';
-}
-
 /** The packets of a single-stream Ogg Opus file, or an error for anything else. */
 export function demuxOggOpus(bytes: Uint8Array): OggOpus {
-  const pages = new CodecParser('application/ogg', { enableFrameCRC32: false }).parseAll(
-    bytes,
-  ) as OggPage[];
+  let codec = '';
+  const parser = new CodecParser('application/ogg', {
+    enableFrameCRC32: false,
+    onCodec: (found) => (codec = found),
+  });
+  const pages = parser.parseAll(bytes) as OggPage[];
+  if (codec !== 'opus') throw new Error(`not an Ogg Opus stream: "${codec}"`);
   const packets = pages.flatMap((page) => page.codecFrames.map((frame) => frame.data));
   const first = pages.find((page) => page.codecFrames.length > 0)?.codecFrames[0];
   const last = pages[pages.length - 1];

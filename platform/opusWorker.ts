@@ -16,11 +16,6 @@ let decoding: Decoding | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 let waiting = 0;
 
-/** Whether this browser can decode in a worker at all. */
-export function canDecodeOffThread(): boolean {
-  return typeof Worker === 'function' && typeof WebAssembly === 'object';
-}
-
 function open(header: OggOpus['header'], sampleRate: OpusDecoderSampleRate): Decoding {
   const { preSkip, ...layout } = header;
   const key = JSON.stringify(layout);

@@ -2,8 +2,6 @@ import { Asset } from 'expo-asset';
 
 import { bufferInPieces } from './bufferInPieces';
 import { runWhilePlaying } from './keepRunning';
-import { isOggOpus } from './oggOpus';
-import { canDecodeOffThread, decodeOffThread } from './opusWorker';
 import type {
   AudioCategory,
   LoadCallback,
@@ -106,19 +104,27 @@ function afterFirstDraw(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** Whether this browser can decode in a worker at all. */
+function canDecodeOffThread(): boolean {
+  return typeof Worker === 'function' && typeof WebAssembly === 'object';
+}
+
 /**
  * The browser's own decode ends in one main-thread task as long as the recording, so the long
  * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings,
- * and any recording where the worker cannot run or fails, take the browser's way.
+ * and any recording where the worker cannot run or fails, take the browser's way. The worker's
+ * decoder is loaded with the first Opus recording, after the screen is up.
  */
-async function decodeRecording(ctx: BaseAudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
-  const view = new Uint8Array(bytes);
-  if (canDecodeOffThread() && isOggOpus(view)) {
+async function decodeRecording(
+  ctx: BaseAudioContext,
+  bytes: ArrayBuffer,
+  type: string,
+): Promise<AudioBuffer> {
+  if (type === 'opus' && canDecodeOffThread()) {
     try {
-      return await bufferInPieces(
-        await decodeOffThread(view, RECORDING_SAMPLE_RATE),
-        ctx.sampleRate,
-      );
+      const { decodeOffThread } = await import('./opusWorker');
+      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
+      return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
       // The browser's decoder reports a broken file as it always has.
     }
@@ -127,10 +133,10 @@ async function decodeRecording(ctx: BaseAudioContext, bytes: ArrayBuffer): Promi
 }
 
 async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
-  const { uri } = Asset.fromModule(asset);
+  const { uri, type } = Asset.fromModule(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return decodeRecording(ctx, await response.arrayBuffer());
+  return decodeRecording(ctx, await response.arrayBuffer(), type);
 }
 
 class WebSoundPlayer implements SoundPlayer {
