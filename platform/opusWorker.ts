@@ -1,6 +1,6 @@
 import { OpusDecoderWebWorker, type OpusDecoderSampleRate } from 'opus-decoder';
 
-import { demuxOggOpus, type OggOpus, trimToStream } from './oggOpus';
+import { demuxOggOpus, type OpusHead, trimToStream } from './oggOpus';
 
 /** A decoding worker, with the channel layout it was made for. */
 interface Decoding {
@@ -16,8 +16,8 @@ let decoding: Decoding | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 let waiting = 0;
 
-function open(header: OggOpus['header'], sampleRate: OpusDecoderSampleRate): Decoding {
-  const { preSkip, ...layout } = header;
+function open(head: OpusHead, sampleRate: OpusDecoderSampleRate): Decoding {
+  const { preSkip, ...layout } = head;
   const key = JSON.stringify(layout);
   if (decoding?.layout === key && decoding.sampleRate === sampleRate) return decoding;
   close();
@@ -42,7 +42,7 @@ function close(): void {
 
 async function decodeNow(bytes: Uint8Array, sampleRate: OpusDecoderSampleRate) {
   const stream = demuxOggOpus(bytes);
-  const { decoder, broken } = open(stream.header, sampleRate);
+  const { decoder, broken } = open(stream.head, sampleRate);
   try {
     await Promise.race([decoder.ready, broken]);
     const { channelData, errors } = await Promise.race([
