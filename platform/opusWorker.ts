@@ -26,9 +26,11 @@ function open(head: OpusHead, sampleRate: OpusDecoderSampleRate): Decoding {
   // The library's class is a Worker, though its types do not say so.
   const worker = decoder as unknown as Worker;
   const broken = new Promise<never>((_, reject) =>
-    worker.addEventListener('error', (event) =>
-      reject(new Error(`the decoding worker failed: ${event.message}`)),
-    ),
+    worker.addEventListener('error', (event) => {
+      // Handled here, by the fallback, rather than left to the page as an uncaught error.
+      event.preventDefault();
+      reject(new Error(`the decoding worker failed: ${event.message}`));
+    }),
   );
   broken.catch(() => {});
   decoding = { decoder, layout: key, sampleRate, broken };
