@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { colourBehind, gains, openApp, playingSounds, SOUND_ORDER, watchAudio } from './app';
+import { decodedFrames } from '../tools/sounds/recordings';
+import { SAMPLE_RATE } from '../tools/sounds/wav';
+import {
+  colourBehind,
+  gains,
+  loadReports,
+  openApp,
+  playingSounds,
+  SOUND_ORDER,
+  watchAudio,
+} from './app';
 
 const VIOLET = '{"primary":"#9500C7","secondary":"#0B3FC4"}';
 const VIOLET_BAR = 'rgb(149, 0, 199)';
@@ -106,6 +116,67 @@ test('a recording that will not load is reported once, and the other eight play'
   expect(trouble.errors).toEqual([]);
   expect(trouble.alerts).toEqual([]);
 });
+
+declare global {
+  interface Window {
+    __browserDecodes: number;
+  }
+}
+
+// The Opus loops are decoded in a worker; where none can run, the browser decodes them itself.
+const decoders = [
+  { where: 'a worker can run', breakWorkers: () => {}, browserDecodes: 3 },
+  {
+    where: 'the page has no workers',
+    breakWorkers: () => Reflect.deleteProperty(window, 'Worker'),
+    browserDecodes: 9,
+  },
+  {
+    where: "every worker's script fails",
+    breakWorkers: () => {
+      const broken = URL.createObjectURL(new Blob(['throw new Error("broken")']));
+      const Real = window.Worker;
+      window.Worker = class extends Real {
+        constructor() {
+          super(broken);
+        }
+      };
+    },
+    browserDecodes: 9,
+  },
+];
+
+for (const { where, breakWorkers, browserDecodes } of decoders) {
+  test(`where ${where}, all nine recordings load whole and play`, async ({ page }) => {
+    await page.addInitScript(breakWorkers);
+    await page.addInitScript(() => {
+      window.__browserDecodes = 0;
+      const decode = BaseAudioContext.prototype.decodeAudioData;
+      BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, ...args) {
+        window.__browserDecodes += 1;
+        return decode.apply(this, args);
+      };
+    });
+    const trouble = watchTrouble(page);
+    const lines = await openApp(page);
+    expect(await loadReports(lines, 9)).toEqual(Array(9).fill('Sound loaded successfully'));
+    expect(await page.evaluate(() => window.__browserDecodes)).toBe(browserDecodes);
+    // Each to its exact loop length, the fan speeds' and the ambient loops' alike.
+    const sorted = (frames: number[]) => frames.sort((a, b) => a - b);
+    await expect
+      .poll(async () =>
+        sorted(await page.evaluate(() => window.__audio.buffers.map((buffer) => buffer.length))),
+      )
+      .toEqual(sorted(SOUND_ORDER.map((sound) => decodedFrames(sound, SAMPLE_RATE))));
+
+    for (const name of ['Rain', 'Thunderstorm']) {
+      await page.getByRole('switch', { name, exact: true }).click();
+    }
+    await expect.poll(() => playingSounds(page)).toEqual(['rain', 'thunderstorm']);
+    expect(trouble.pageErrors).toEqual([]);
+    expect(trouble.errors).toEqual([]);
+  });
+}
 
 const refusals = [
   {

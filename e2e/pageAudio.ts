@@ -13,7 +13,7 @@ export interface PageAudio {
   /** Every gain and buffer source a device made. */
   gains: GainNode[];
   sources: AudioBufferSourceNode[];
-  /** Every recording decoded, by whichever context decoded it. */
+  /** Every recording decoded, by whichever context decoded it or made as a buffer to fill. */
   buffers: AudioBuffer[];
   /** Every buffer source from its start to its stop or end. */
   playback: Map<AudioBufferSourceNode, Followed>;
@@ -30,7 +30,7 @@ declare global {
  * the benchmarks put in the page, before the app's script where the engine allows it. A gain's
  * value alone says nothing about what is heard, since only a started source reaches the speakers,
  * so every source is followed with the node it feeds. The decoded buffers are only reachable as
- * decodeAudioData hands them out. Runs in the page, so it is written out in full without
+ * decodeAudioData hands them out or as the page makes them to fill itself. Runs in the page, so it is written out in full without
  * imports; a second run in the same page leaves the first one's record in place.
  */
 export function watchPageAudio(): void {
@@ -61,6 +61,14 @@ export function watchPageAudio(): void {
       const source = super.createBufferSource();
       audio.sources.push(source);
       return source;
+    }
+  };
+
+  const Buffer = window.AudioBuffer;
+  window.AudioBuffer = class extends Buffer {
+    constructor(options: AudioBufferOptions) {
+      super(options);
+      audio.buffers.push(this);
     }
   };
 

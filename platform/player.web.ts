@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { bufferInPieces } from './bufferInPieces';
 import { runWhilePlaying } from './keepRunning';
 import type {
   AudioCategory,
@@ -103,11 +104,39 @@ function afterFirstDraw(task: () => void): void {
   else setTimeout(task, 0);
 }
 
+/** Whether this browser can decode in a worker at all. */
+function canDecodeOffThread(): boolean {
+  return typeof Worker === 'function' && typeof WebAssembly === 'object';
+}
+
+/**
+ * The browser's own decode ends in one main-thread task as long as the recording, so the long
+ * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings,
+ * and any recording where the worker cannot run or fails, take the browser's way. The worker's
+ * decoder is loaded with the first Opus recording, after the screen is up.
+ */
+async function decodeRecording(
+  ctx: BaseAudioContext,
+  bytes: ArrayBuffer,
+  type: string,
+): Promise<AudioBuffer> {
+  if (type === 'opus' && canDecodeOffThread()) {
+    try {
+      const { decodeOffThread } = await import('./opusWorker');
+      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
+      return await bufferInPieces(channels, ctx.sampleRate);
+    } catch {
+      // The browser's decoder reports a broken file as it always has.
+    }
+  }
+  return ctx.decodeAudioData(bytes);
+}
+
 async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
-  const { uri } = Asset.fromModule(asset);
+  const { uri, type } = Asset.fromModule(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return ctx.decodeAudioData(await response.arrayBuffer());
+  return decodeRecording(ctx, await response.arrayBuffer(), type);
 }
 
 class WebSoundPlayer implements SoundPlayer {

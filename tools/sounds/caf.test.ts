@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AMBIENT_TYPES } from '../../audio/sounds';
-import { cafFromOgg, packetFrames, readOggOpus } from './caf';
+import { demuxOggOpus } from '../../platform/oggOpus';
+import { cafFromOgg, packetFrames } from './caf';
 import { assetPath, cafPath, decodedFrames } from './recordings';
 
 const ROOT = join(__dirname, '..', '..');
@@ -56,7 +57,7 @@ function readCaf(bytes: Uint8Array) {
 }
 
 describe.each(AMBIENT_TYPES)("iOS's committed %s recording", (name) => {
-  const ogg = readOggOpus(read(assetPath(name)));
+  const ogg = demuxOggOpus(read(assetPath(name)));
   const caf = readCaf(read(cafPath(name)));
 
   it('plays exactly the loop at 48 kHz: priming, valid and remainder frames fill its packets', () => {
@@ -67,7 +68,7 @@ describe.each(AMBIENT_TYPES)("iOS's committed %s recording", (name) => {
       channels: 2,
       packetCount: caf.packets.length,
       validFrames: decodedFrames(name, 48000),
-      priming: ogg.preSkip,
+      priming: ogg.head.preSkip,
     });
     expect(caf.remainder).toBeGreaterThanOrEqual(0);
     expect(caf.remainder).toBeLessThan(caf.framesPerPacket);
@@ -87,13 +88,7 @@ describe.each(AMBIENT_TYPES)("iOS's committed %s recording", (name) => {
   });
 });
 
-describe('reading Ogg Opus', () => {
-  it('refuses a file that is not Ogg', () => {
-    expect(() => readOggOpus(new TextEncoder().encode('RIFF....WAVEfmt '.repeat(4)))).toThrow(
-      /no Ogg page/,
-    );
-  });
-
+describe("an Opus packet's length", () => {
   it.each([
     ['CELT 20 ms, one frame', [0b11111_0_00], 960],
     ['CELT 10 ms, two frames', [0b11110_0_01], 960],

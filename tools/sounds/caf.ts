@@ -5,60 +5,8 @@
  * a player returns exactly the loop's frames.
  */
 
+import { demuxOggOpus } from '../../platform/oggOpus';
 import { OPUS_RATE } from './opus';
-
-/** The Opus stream inside an Ogg file: its audio packets, pre-skip and last granule position. */
-export interface OggOpus {
-  packets: Uint8Array[];
-  channels: number;
-  preSkip: number;
-  /** Frames at 48 kHz from the stream's start to its last valid frame, pre-skip included. */
-  granule: number;
-}
-
-const OGG_HEADER = 27;
-
-/** Reads the packets of an Ogg Opus file; the first two (OpusHead, OpusTags) are the headers. */
-export function readOggOpus(bytes: Uint8Array): OggOpus {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const packets: Uint8Array[] = [];
-  let pending: Uint8Array[] = [];
-  let granule = 0;
-  for (let at = 0; at < bytes.length;) {
-    if (view.getUint32(at) !== 0x4f676753) throw new Error(`no Ogg page at byte ${at}`);
-    granule = Number(view.getBigInt64(at + 6, true));
-    const segments = bytes[at + 26];
-    let body = at + OGG_HEADER + segments;
-    let start = body;
-    for (let s = 0; s < segments; s++) {
-      const lace = bytes[at + OGG_HEADER + s];
-      body += lace;
-      // A lacing value under 255 ends a packet; 255 continues it, on this page or the next.
-      if (lace < 255) {
-        pending.push(bytes.subarray(start, body));
-        packets.push(concat(pending));
-        pending = [];
-        start = body;
-      }
-    }
-    if (start < body) pending.push(bytes.subarray(start, body));
-    at = body;
-  }
-  const [head, , ...audio] = packets;
-  if (new TextDecoder().decode(head.subarray(0, 8)) !== 'OpusHead') throw new Error('not Opus');
-  return { packets: audio, channels: head[9], preSkip: head[10] | (head[11] << 8), granule };
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
 
 /** Frames at 48 kHz one Opus packet holds, from its table-of-contents byte (RFC 6716, 3.1). */
 export function packetFrames(packet: Uint8Array): number {
@@ -86,7 +34,11 @@ function variableLength(value: number): number[] {
 
 /** A CAF file of the same packets: desc, chan, pakt and data chunks, nothing that varies by run. */
 export function cafFromOgg(ogg: Uint8Array): Uint8Array {
-  const { packets, channels, preSkip, granule } = readOggOpus(ogg);
+  const {
+    packets,
+    head: { channels, preSkip },
+    endGranule: granule,
+  } = demuxOggOpus(ogg);
   const perPacket = packetFrames(packets[0]);
   if (!packets.every((packet) => packetFrames(packet) === perPacket)) {
     throw new Error('CAF needs Opus packets of one duration');

@@ -1,0 +1,82 @@
+import { OpusDecoderWebWorker, type OpusDecoderSampleRate } from 'opus-decoder';
+
+import { demuxOggOpus, type OpusHead, trimToStream } from './oggOpus';
+
+/** A decoding worker, with the channel layout it was made for. */
+interface Decoding {
+  decoder: OpusDecoderWebWorker<OpusDecoderSampleRate>;
+  layout: string;
+  sampleRate: OpusDecoderSampleRate;
+  /** Rejects when the worker itself fails, which the library never reports to a call. */
+  broken: Promise<never>;
+}
+
+let decoding: Decoding | undefined;
+// The recordings are decoded one after the other in the one worker, which is freed after the last.
+let queue: Promise<unknown> = Promise.resolve();
+let waiting = 0;
+
+function open(head: OpusHead, sampleRate: OpusDecoderSampleRate): Decoding {
+  const { preSkip, ...layout } = head;
+  const key = JSON.stringify(layout);
+  if (decoding?.layout === key && decoding.sampleRate === sampleRate) return decoding;
+  close();
+  // The pre-skip is cut here, with the end, so one decoder serves every stream of this layout.
+  const decoder = new OpusDecoderWebWorker({ ...layout, preSkip: 0, sampleRate });
+  // The library's class is a Worker, though its types do not say so.
+  const worker = decoder as unknown as Worker;
+  const broken = new Promise<never>((_, reject) =>
+    worker.addEventListener('error', (event) => {
+      // Handled here, by the fallback, rather than left to the page as an uncaught error.
+      event.preventDefault();
+      reject(new Error(`the decoding worker failed: ${event.message}`));
+    }),
+  );
+  broken.catch(() => {});
+  decoding = { decoder, layout: key, sampleRate, broken };
+  return decoding;
+}
+
+function close(): void {
+  decoding?.decoder.free().catch(() => {});
+  decoding = undefined;
+}
+
+async function decodeNow(bytes: Uint8Array, sampleRate: OpusDecoderSampleRate) {
+  const stream = demuxOggOpus(bytes);
+  const { decoder, broken } = open(stream.head, sampleRate);
+  try {
+    await Promise.race([decoder.ready, broken]);
+    const { channelData, errors } = await Promise.race([
+      decoder.decodeFrames(stream.packets),
+      broken,
+    ]);
+    // Each stream starts the decoder afresh.
+    await Promise.race([decoder.reset(), broken]);
+    if (errors.length > 0) throw new Error(`undecodable Opus: ${errors[0].message}`);
+    // The worker hands its own buffers over, never shared ones.
+    return trimToStream(channelData as Float32Array<ArrayBuffer>[], stream, sampleRate);
+  } catch (error) {
+    close();
+    throw error;
+  }
+}
+
+/**
+ * Decodes an Ogg Opus recording in a worker, to its exact frames at `sampleRate`. Rejects when
+ * the bytes or the worker fail, for the caller to decode the main thread's way instead.
+ */
+export async function decodeOffThread(
+  bytes: Uint8Array,
+  sampleRate: OpusDecoderSampleRate,
+): Promise<Float32Array<ArrayBuffer>[]> {
+  waiting += 1;
+  const turn = queue.then(() => decodeNow(bytes, sampleRate));
+  queue = turn.catch(() => {});
+  try {
+    return await turn;
+  } finally {
+    waiting -= 1;
+    if (waiting === 0) close();
+  }
+}
