@@ -78,11 +78,6 @@ module.exports = [
           selector: "MemberExpression[object.name='document'][property.name='currentScript']",
           message: 'The current script is null while the app starts, from a microtask.',
         },
-        {
-          selector: 'ImportExpression',
-          message:
-            "Expo's async require reads the current script, null while the app starts; and the build prepares only the scripts the page loads.",
-        },
       ],
     },
   },

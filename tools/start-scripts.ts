@@ -14,9 +14,10 @@
 //   part's top level has finished. With developer tools attached (Lighthouse, the browser tests),
 //   an Error made while a script's top level is on the stack (react-dom makes several as its
 //   module loads) has the engine reparse the whole script for its source positions, on the main
-//   thread. The cost: `document.currentScript` is null while the app starts; only expo's
-//   `import.meta.url` stand-in and its async require read it, and the app uses neither (a lint
-//   rule in eslint.config.js keeps it so).
+//   thread. The cost: `document.currentScript` is null while the app starts. Expo's
+//   `import.meta.url` stand-in reads it, and the app does not use that (a lint rule in
+//   eslint.config.js keeps it so); its async require reads it only to skip loading the current
+//   script again, and finds a chunk by the page's own address.
 import { parseSync, types } from '@babel/core';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
