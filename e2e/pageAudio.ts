@@ -30,8 +30,9 @@ declare global {
  * the benchmarks put in the page, before the app's script where the engine allows it. A gain's
  * value alone says nothing about what is heard, since only a started source reaches the speakers,
  * so every source is followed with the node it feeds. The decoded buffers are only reachable as
- * decodeAudioData hands them out or as the page makes them to fill itself. Runs in the page, so it is written out in full without
- * imports; a second run in the same page leaves the first one's record in place.
+ * decodeAudioData hands them out or as the page makes them to fill itself. Runs in the page, so
+ * it is written out in full without imports; a second run in the same page leaves the first
+ * one's record in place.
  */
 export function watchPageAudio(): void {
   if (window.__audio) return;
