@@ -1,5 +1,6 @@
 import { OpusDecoderWebWorker, type OpusDecoderSampleRate } from 'opus-decoder';
 
+import { nextTask } from './nextTask';
 import { demuxOggOpus, type OpusHead, trimToStream } from './oggOpus';
 
 /** A decoding worker, with the channel layout it was made for. */
@@ -44,6 +45,9 @@ function close(): void {
 
 async function decodeNow(bytes: Uint8Array, sampleRate: OpusDecoderSampleRate) {
   const stream = demuxOggOpus(bytes);
+  // Making the worker builds its code and its WebAssembly on this thread: a task of its own,
+  // apart from the chunk's evaluation and the page read just before.
+  await nextTask();
   const { decoder, broken } = open(stream.head, sampleRate);
   try {
     await Promise.race([decoder.ready, broken]);

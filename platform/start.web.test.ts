@@ -1,43 +1,69 @@
-import { createRouteTable } from '../routeTable';
-import { startWithRoutes } from './start.web';
+import { startInPieces } from './start.web';
+
+// Each hop to a new task waits here until the test lets it go.
+const hops: (() => void)[] = [];
+jest.mock('./nextTask', () => ({
+  nextTask: () => new Promise<void>((resolve) => hops.push(resolve)),
+}));
 
 const withPage = globalThis as { document?: unknown };
 
+async function nextHop() {
+  hops.shift()?.();
+  // The piece runs once the hop's promise has settled.
+  await Promise.resolve();
+  await Promise.resolve();
+}
+
 afterEach(() => {
   delete withPage.document;
-  jest.useRealTimers();
+  hops.length = 0;
 });
 
-it('loads each route in a task of its own, in table order, and starts once after the last', () => {
-  jest.useFakeTimers();
+it('loads each piece in a task of its own, in order, and starts once in a task after the last', async () => {
   withPage.document = {};
   const done: string[] = [];
-  const routes = createRouteTable([
-    ['./_layout', () => done.push('layout')],
-    ['./index', () => done.push('index')],
-  ]);
-
-  startWithRoutes(routes, () => done.push('start'));
+  startInPieces(
+    [() => done.push('react-dom'), () => done.push('layout'), () => done.push('index')],
+    () => done.push('start'),
+  );
 
   const afterEachTask = [[...done]];
-  for (let task = 0; task < 3; task += 1) {
-    jest.advanceTimersToNextTimer();
+  for (let task = 0; task < 4; task += 1) {
+    await nextHop();
     afterEachTask.push([...done]);
   }
-  jest.runAllTimers();
   expect(afterEachTask).toEqual([
     [],
-    ['layout'],
-    ['layout', 'index'],
-    ['layout', 'index', 'start'],
+    ['react-dom'],
+    ['react-dom', 'layout'],
+    ['react-dom', 'layout', 'index'],
+    ['react-dom', 'layout', 'index', 'start'],
   ]);
-  expect(done).toEqual(['layout', 'index', 'start']);
+  expect(hops).toHaveLength(0);
 });
 
-it('starts at once without a page, so that the build-time render finds the app registered', () => {
+it('starts after a piece that fails to load, which leaves the failure to the start', async () => {
+  withPage.document = {};
   const start = jest.fn();
-  const load = jest.fn();
-  startWithRoutes(createRouteTable([['./index', load]]), start);
+  const later = jest.fn();
+  startInPieces(
+    [
+      () => {
+        throw new Error('a route that cannot load');
+      },
+      later,
+    ],
+    start,
+  );
+  for (let task = 0; task < 3; task += 1) await nextHop();
+  expect(later).toHaveBeenCalledTimes(1);
   expect(start).toHaveBeenCalledTimes(1);
-  expect(load).not.toHaveBeenCalled();
+});
+
+it('loads every piece at once without a page, then starts, for the build-time render', () => {
+  const done: string[] = [];
+  startInPieces([() => done.push('layout'), () => done.push('index')], () => done.push('start'));
+  expect(done).toEqual(['layout', 'index', 'start']);
+  expect(hops).toHaveLength(0);
 });
