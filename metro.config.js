@@ -33,6 +33,8 @@ const SAFE_AREA_MEASURING = './NativeSafeAreaProvider';
 const safeAreaReports = path.join(__dirname, 'platform', 'safeAreaReports.web.tsx');
 const TAB_BAR_HEIGHT = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 
+// Metro keeps one resolution per requesting folder and name, so a mapping chosen by the requesting
+// file holds only for a name that no other file of that folder asks for, as with those below.
 function resolveRequest(context, moduleName, platform) {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
   const request =

@@ -65,12 +65,14 @@ test('asks for the "playback" audio session where the browser has one', async ({
     Object.defineProperty(navigator, 'audioSession', { value: { type: 'auto' } });
   });
   await page.goto('/');
-  await expect(page.getByRole('switch', { name: 'Low speed' })).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => (navigator as unknown as { audioSession: { type: string } }).audioSession.type,
-    ),
-  ).toBe('playback');
+  // The page shows its controls before the app runs; the session is asked for as the app starts.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (navigator as unknown as { audioSession: { type: string } }).audioSession.type,
+      ),
+    )
+    .toBe('playback');
 });
 
 test('a context suspended from outside while sounds are on runs again', async ({ page }) => {

@@ -1,3 +1,5 @@
+import { expect } from '@playwright/test';
+
 import type { Driver } from './driver';
 
 /** A time of day in the page's own zone, or an instant. */
@@ -30,9 +32,15 @@ export const setClock = (driver: Driver, to: ClockTime) =>
     to instanceof Date ? to.getTime() : to,
   );
 
-/** Types a time of day into the web time picker's input, as a person's edit reaches React. */
-export const fillTime = (driver: Driver, value: string) =>
-  driver.evaluate((text) => {
+const TIME_DIALOG = { role: 'dialog', name: 'Select a time' } as const;
+
+/**
+ * Types a time of day into the web time picker's input, as a person's edit reaches React, once
+ * the dialog shows: a press made while the page is still being taken over opens it a little later.
+ */
+export async function fillTime(driver: Driver, value: string): Promise<void> {
+  await expect.poll(() => driver.count(TIME_DIALOG), 'the time dialog').toBe(1);
+  await driver.evaluate((text) => {
     const dialog = window.__probe.find({ role: 'dialog', name: 'Select a time' });
     const input = dialog.querySelector<HTMLInputElement>('input[aria-label="Time"]')!;
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -41,3 +49,4 @@ export const fillTime = (driver: Driver, value: string) =>
     input.dispatchEvent(new Event('input', { bubbles: true }));
     input.dispatchEvent(new Event('change', { bubbles: true }));
   }, value);
+}
