@@ -104,6 +104,23 @@ test.describe('a press before the app has taken over the page', () => {
     ]);
   });
 
+  test('held down, is still one press', async ({ page }) => {
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+    await rain.focus();
+    // About a second of Space: the first keydown, then the key's repeats.
+    for (let i = 0; i < 8; i++) await page.keyboard.down(' ');
+    await page.keyboard.up(' ');
+
+    release();
+    await loadReports(lines, 9);
+    await expect(rain).toBeChecked();
+    expect(lines.filter((line) => line.startsWith('Attempting to play audio for speed:'))).toEqual([
+      'Attempting to play audio for speed: rain with volume: 1',
+    ]);
+  });
+
   test('is not kept once the app has it: a later press acts at once, and once', async ({
     page,
   }) => {
