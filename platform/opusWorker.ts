@@ -45,8 +45,8 @@ function close(): void {
 
 async function decodeNow(bytes: Uint8Array, sampleRate: OpusDecoderSampleRate) {
   const stream = demuxOggOpus(bytes);
-  // Making the worker builds its code and its WebAssembly on this thread: a task of its own,
-  // apart from the chunk's evaluation and the page read just before.
+  // A new worker builds its code and its WebAssembly on this thread: the hop puts that, when it
+  // comes, in a task apart from the chunk's evaluation and the Ogg read just before.
   await nextTask();
   const { decoder, broken } = open(stream.head, sampleRate);
   try {
