@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { DESIGN_WIDTH, MAX_PHONE_WIDTH, type Layouts } from './scale.types';
+import { DESIGN_WIDTH, MAX_PHONE_WIDTH, type Layouts, type SquareRoom } from './scale.types';
 
 export { MAX_PHONE_WIDTH } from './scale.types';
 
@@ -47,4 +48,29 @@ export function useLayouts(): Layouts {
   const { width, height } = useWindowDimensions();
   const sideways = width > height && height < COLUMN_HEIGHT;
   return { pick: (upright, side) => (sideways ? side : upright) };
+}
+
+/** A text size in points; the system scales it by the reader's text size (font scale) itself. */
+export function textSize(points: number): number {
+  return points;
+}
+
+/** A text size in scaled units; the system scales it by the reader's text size itself. */
+export function scaleText(size: number): number {
+  return scale(size);
+}
+
+/**
+ * A square of at most `size` that fits the room its holder is given, so that on a short screen,
+ * or one whose large text makes the rest taller, it gives way rather than push the controls
+ * around it off the screen. The holder is sized by its parent's layout alone.
+ */
+export function useSquareRoom(size: number): SquareRoom {
+  const [room, setRoom] = useState<number>();
+  return {
+    side: room === undefined ? size : Math.min(size, room),
+    holder: {
+      onLayout: ({ nativeEvent: { layout } }) => setRoom(Math.min(layout.width, layout.height)),
+    },
+  };
 }

@@ -13,7 +13,7 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown } from '../../platform/scale';
+import { scale, scaleDown, scaleText } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import type { SleepTimer } from './useSleepTimer';
@@ -84,7 +84,7 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
   const subscribe = useMemo(() => whileShown(model.subscribe), [model]);
   const left = useSyncExternalStore(subscribe, model.getTimeLeft);
   return (
-    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scaleText(32) }]}>
       {formatTimeLeft(left)}
     </Text>
   );
@@ -189,11 +189,15 @@ export function Countdown({ timer, fan }: CountdownProps) {
 }
 
 const styles = StyleSheet.create({
+  // Large text may leave the bar too narrow for the time beside its buttons: then it takes two
+  // lines rather than run out of the window.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     alignSelf: 'center',
+    maxWidth: '100%',
     zIndex: 1,
   },
   button: { alignItems: 'center', justifyContent: 'center' },
