@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
 import { runWhilePlaying } from './web/keepRunning';
+import { quietChunk } from './web/quietChunk';
 import { settleWithin } from './web/settleWithin';
 import type {
   AudioCategory,
@@ -132,7 +133,7 @@ async function decodeRecording(
   const frames = declaredFrames(new Uint8Array(bytes), type, ctx.sampleRate);
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./web/opusWorker');
+      const { decodeOffThread } = await quietChunk(() => import('./web/opusWorker'));
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
