@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../../platform/scale';
+import { releaseFirstFrameTheme, themedId } from '../../startup/firstFrameTheme';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../../state';
 import { VolumeModal } from '../mixer';
@@ -17,14 +18,19 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
   const layouts = useLayouts();
 
   useEffect(() => {
-    void savedTheme.getData(dispatch);
+    void savedTheme.getData(dispatch).finally(releaseFirstFrameTheme);
   }, [dispatch]);
 
   return (
     <>
       {/* Edge to edge, the bar is always drawn over the app, so only its content style is set. */}
       <StatusBar style="light" />
-      <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
+      <LinearGradient
+        id={themedId('gradient')}
+        colors={[primary, secondary]}
+        {...THEME_GRADIENT}
+        style={styles.gradient}
+      >
         <ColorPicker />
         <VolumeModal />
         {/* The insets go on as margins: the padding is a CSS length on the web, which the safe

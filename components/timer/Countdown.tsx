@@ -13,6 +13,7 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
+import { themedId } from '../../startup/firstFrameTheme';
 import { scale, scaleDown, scaleText } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
@@ -147,6 +148,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   return (
     <View
+      id={themedId('bar')}
       style={[
         styles.bar,
         {

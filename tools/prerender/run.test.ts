@@ -11,10 +11,12 @@ const page = {
 
 describe('the rendered page', () => {
   it('holds the screen in its root, and its styles and the hydrate flag in its head before any script', () => {
-    const html = withRenderedPage(template, page);
+    const script = '<script>paintFirst()</script>';
+    const html = withRenderedPage(template, page, script);
     expect(html).toContain(`<div id="root">${page.markup}</div><script src="/app.js" defer>`);
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(page.styles);
+    expect(head).toContain(script);
     expect(head).toContain('globalThis.__EXPO_ROUTER_HYDRATE__ = true');
   });
 

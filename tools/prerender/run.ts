@@ -9,6 +9,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
 
+import { inlineScript } from '../page/inline';
 import type { RenderedPage } from './page';
 
 const ROOT = resolve(__dirname, '../..');
@@ -16,8 +17,15 @@ const EMPTY_ROOT = '<div id="root"></div>';
 // The app's start hydrates the page when this is set before the bundle runs.
 const HYDRATE = '<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
 
-/** The page with the rendered screen in its root element and the screen's styles in its head. */
-export function withRenderedPage(html: string, { markup, styles }: RenderedPage): string {
+/**
+ * The page with the rendered screen in its root element, and the screen's styles and `scripts`
+ * (to run before the first paint) in its head.
+ */
+export function withRenderedPage(
+  html: string,
+  { markup, styles }: RenderedPage,
+  scripts = '',
+): string {
   if (!html.includes(EMPTY_ROOT)) throw new Error(`The page has no empty ${EMPTY_ROOT}.`);
   // A part the render left for the browser to draw, or gave up on, would be empty until then.
   if (/<!--\$[!?]-->|<template/.test(markup)) {
@@ -26,7 +34,7 @@ export function withRenderedPage(html: string, { markup, styles }: RenderedPage)
   // A root that rendered nothing would ship the empty page while the build reports success.
   if (markup.trim() === '') throw new Error('The screen was not rendered at build time.');
   return html
-    .replace('</head>', () => `${styles}${HYDRATE}</head>`)
+    .replace('</head>', () => `${styles}${scripts}${HYDRATE}</head>`)
     .replace(EMPTY_ROOT, () => `<div id="root">${markup}</div>`);
 }
 
@@ -98,7 +106,12 @@ async function render(dist: string): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { renderPage } = require(script) as typeof import('./page');
     const page = join(dist, 'index.html');
-    writeFileSync(page, withRenderedPage(readFileSync(page, 'utf8'), await renderPage()));
+    // The saved theme is painted from the first frame, not from the app's restore of it.
+    const savedTheme = await inlineScript(join(ROOT, 'tools/page/savedTheme.ts'));
+    writeFileSync(
+      page,
+      withRenderedPage(readFileSync(page, 'utf8'), await renderPage(), savedTheme),
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
