@@ -121,6 +121,31 @@ test.describe('a press before the app has taken over the page', () => {
     ]);
   });
 
+  test('held down through the takeover, is still one press', async ({ page }) => {
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+    await rain.focus();
+    // Enter goes down before the app has the page and comes up after: its repeats and its
+    // release fall on the app.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('Enter');
+    release();
+    await expect(rain).toBeChecked();
+    for (let i = 0; i < 4; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    // A press after it, acted on, so that anything the held key did has been done.
+    const fire = page.getByRole('switch', { name: 'Fire' });
+    await fire.focus();
+    await page.keyboard.press('Enter');
+    await expect(fire).toBeChecked();
+    await expect(rain).toBeChecked();
+    await loadReports(lines, 9);
+    expect(lines.filter((line) => line.startsWith('Attempting to play audio for speed:'))).toEqual([
+      'Attempting to play audio for speed: rain with volume: 1',
+      'Attempting to play audio for speed: fire with volume: 1',
+    ]);
+  });
+
   test('is not kept once the app has it: a later press acts at once, and once', async ({
     page,
   }) => {

@@ -106,11 +106,14 @@ async function render(dist: string): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { renderPage } = require(script) as typeof import('./page');
     const page = join(dist, 'index.html');
-    // The saved theme is painted from the first frame, not from the app's restore of it.
-    const savedTheme = await inlineScript(join(ROOT, 'tools/page/savedTheme.ts'));
+    // The start is watched from before the app's first script, and the saved theme is painted
+    // from the first frame, not from the app's restore of it.
+    const scripts = await Promise.all(
+      ['startWatch', 'savedTheme'].map((name) => inlineScript(join(ROOT, `tools/page/${name}.ts`))),
+    );
     writeFileSync(
       page,
-      withRenderedPage(readFileSync(page, 'utf8'), await renderPage(), savedTheme),
+      withRenderedPage(readFileSync(page, 'utf8'), await renderPage(), scripts.join('')),
     );
   } finally {
     rmSync(work, { recursive: true, force: true });
