@@ -22,7 +22,7 @@ describe('CountdownModel', () => {
   function build(length: number | undefined) {
     const reports: number[] = [];
     const atZero = jest.fn();
-    const model = new CountdownModel(length, now);
+    const model = new CountdownModel(length, { now });
     model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
     model.setCheckpoints([{ time: 0, callback: atZero }]);
     return { model, reports, atZero };
@@ -110,6 +110,24 @@ describe('CountdownModel', () => {
     runFor(5000);
     expect(reports).toEqual([2]);
     expect(atZero).not.toHaveBeenCalled();
+  });
+
+  it('counts from the instant given, however late each start comes', () => {
+    const reports: number[] = [];
+    const atZero = jest.fn();
+    const model = new CountdownModel(5000, { from: clock - 2000, now });
+    model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
+    model.setCheckpoints([{ time: 0, callback: atZero }]);
+    model.start();
+    runFor(1000);
+    model.reset();
+    model.setTime(5000);
+    model.start();
+    runFor(1999);
+    expect(reports).toEqual([3, 2, 2, 1]);
+    expect(atZero).not.toHaveBeenCalled();
+    runFor(1);
+    expect(atZero).toHaveBeenCalledTimes(1);
   });
 
   it('restarts from the full length on reset and start', () => {
