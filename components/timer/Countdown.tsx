@@ -53,13 +53,15 @@ export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
 
 interface BarButtonProps {
   label: string;
+  /** Room around the drawing across the bar, in points that give way on a small screen. */
+  inset?: number;
   expanded?: boolean;
   onPress: () => void;
   ref?: Ref<View>;
   children: ReactNode;
 }
 
-function BarButton({ label, expanded, onPress, ref, children }: BarButtonProps) {
+function BarButton({ label, inset = 10, expanded, onPress, ref, children }: BarButtonProps) {
   return (
     <Pressable
       ref={ref}
@@ -67,7 +69,10 @@ function BarButton({ label, expanded, onPress, ref, children }: BarButtonProps) 
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={[styles.button, { padding: scaleDown(10) }]}
+      style={[
+        styles.button,
+        { paddingVertical: scaleDown(10), paddingHorizontal: scaleDown(inset) },
+      ]}
     >
       {children}
     </Pressable>
@@ -160,7 +165,9 @@ export function Countdown({ timer, fan }: CountdownProps) {
           backgroundColor: primary,
           borderRadius: scale(100),
           paddingHorizontal: scaleDown(14),
-          gap: scaleDown(14),
+          // With a timer's three pieces in it the bar is at its widest, and they stand closer so
+          // that it still fits the narrowest phone.
+          gap: scaleDown(endTime === undefined ? 14 : 4),
         },
       ]}
     >
@@ -170,12 +177,12 @@ export function Countdown({ timer, fan }: CountdownProps) {
       {endTime !== undefined && (
         <>
           <TimeLeftText model={model} />
-          <BarButton ref={more} label="15 minutes more" onPress={extendTimer}>
-            <Text aria-hidden style={[styles.more, { fontSize: scale(18) }]}>
+          <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
+            <Text aria-hidden style={[styles.more, { fontSize: scale(16) }]}>
               +15
             </Text>
           </BarButton>
-          <BarButton ref={stop} label="Stop all sounds" onPress={stopAll}>
+          <BarButton ref={stop} label="Stop all sounds" inset={6} onPress={stopAll}>
             <CloseLightIcon style={square(18)} />
           </BarButton>
         </>
@@ -202,6 +209,6 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
-  more: { fontFamily: TIME_FONT, fontWeight: '300', color: 'white' },
+  more: { fontFamily: TIME_FONT, fontWeight: '400', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });

@@ -50,7 +50,8 @@ export class CountdownModel {
 
   constructor(
     private readonly initialTime: number | undefined,
-    { from, now = Date.now }: CountdownOptions = {},
+    // The clock as it is at each reading, should the page be given another.
+    { from, now = () => Date.now() }: CountdownOptions = {},
   ) {
     this.from = from;
     this.now = now;

@@ -2,8 +2,8 @@ import { expect } from '@playwright/test';
 
 import type { Driver } from './driver';
 
-/** A time of day in the page's own zone, or an instant. */
-export type ClockTime = { hours: number; minutes: number; seconds: number } | Date;
+/** A time of day in the page's own zone, an instant, or a move of the page's time by `by` ms. */
+export type ClockTime = { hours: number; minutes: number; seconds: number } | Date | { by: number };
 
 /**
  * Sets the page's clock to the given time, running on from there: the sleep timer reads the time
@@ -16,6 +16,7 @@ export const setClock = (driver: Driver, to: ClockTime) =>
       const Real = Date;
       const target = new Real();
       if (typeof time === 'number') target.setTime(time);
+      else if ('by' in time) target.setTime(target.getTime() + time.by);
       else target.setHours(time.hours, time.minutes, time.seconds, 0);
       const offset = target.getTime() - Real.now();
       class Shifted extends Real {
