@@ -2,7 +2,7 @@
 import type { Driver } from './driver';
 import type { Control } from './probe';
 import { expect, test } from './test';
-import { setClock } from './timer';
+import { expectLeft, pageNow, parseTimeLeft, setClock } from './timer';
 
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
@@ -17,32 +17,7 @@ const STOP: Control = { role: 'button', name: 'Stop all sounds' };
 const FAN = { channels: 1, gain: 1, running: true };
 
 const length = (name: string): Control => ({ role: 'button', name, within: DIALOG });
-/** The page's own time now. */
-const pageNow = (driver: Driver) => driver.evaluate(() => Date.now(), null);
 const playing = (driver: Driver) => driver.evaluate(() => window.__probe.playing(), null);
-
-/** The time the bar shows as left, in milliseconds. */
-const parse = (text: string) => {
-  const [hours, minutes, seconds] = text.split(':').map(Number);
-  return ((hours * 60 + minutes) * 60 + seconds) * SECOND;
-};
-
-/**
- * Waits until the bar shows the time left to an end `ms` after the timer was set, which was at
- * `since` or a little later, by the page's own clock. The page's clock runs on while the test
- * looks, and on a busy machine a look takes seconds. After a move of the clock by `by`, the same
- * end is `ms - by` after `since + by`.
- */
-async function expectLeft(driver: Driver, ms: number, since: number, message?: string) {
-  const near = async () => {
-    const text = await driver.text(TIME_LEFT);
-    const left = parse(text);
-    const now = await pageNow(driver);
-    // A second either way: the bar rounds up, and a move of the clock lands a little short.
-    return left >= since + ms - now - SECOND && left <= ms + SECOND ? 'near' : text;
-  };
-  await expect.poll(near, message).toBe('near');
-}
 
 /** Presses a control as a person would: a tap, or the keyboard's Enter or Space. */
 const PRESSES = {
@@ -100,7 +75,9 @@ test('a length tapped while a timer runs replaces it, the same length too', asyn
   }
   // Ten minutes on, the same length again counts from the tap.
   await setClock(driver, { by: 10 * MINUTE });
-  await expect.poll(async () => parse(await driver.text(TIME_LEFT))).toBeLessThan(51 * MINUTE);
+  await expect
+    .poll(async () => parseTimeLeft(await driver.text(TIME_LEFT)))
+    .toBeLessThan(51 * MINUTE);
   await expectLeft(driver, 60 * MINUTE, await setLength(driver, '1 hour'));
   // The fan keeps the speed it had.
   expect(await driver.attribute(HIGH, 'aria-checked')).toBe('true');
