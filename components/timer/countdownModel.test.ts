@@ -19,10 +19,10 @@ describe('CountdownModel', () => {
   const now = () => clock;
   const seconds = (left: TimeLeft) => left.hours * 3600 + left.minutes * 60 + left.seconds;
 
-  function build(length: number | undefined) {
+  function build(length: number | undefined, from?: number) {
     const reports: number[] = [];
     const atZero = jest.fn();
-    const model = new CountdownModel(length, { now });
+    const model = new CountdownModel(length, { from, now });
     model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
     model.setCheckpoints([{ time: 0, callback: atZero }]);
     return { model, reports, atZero };
@@ -113,11 +113,7 @@ describe('CountdownModel', () => {
   });
 
   it('counts from the instant given, however late each start comes', () => {
-    const reports: number[] = [];
-    const atZero = jest.fn();
-    const model = new CountdownModel(5000, { from: clock - 2000, now });
-    model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
-    model.setCheckpoints([{ time: 0, callback: atZero }]);
+    const { model, reports, atZero } = build(5000, clock - 2000);
     model.start();
     runFor(1000);
     model.reset();

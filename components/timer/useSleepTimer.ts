@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 /** Fifteen minutes, which the bar's button adds to a running timer. */
-export const MORE_TIME = 15 * 60_000;
+const MORE_TIME = 15 * 60_000;
 
 export interface SleepTimer {
   /**
@@ -29,6 +29,7 @@ export interface SleepTimer {
   cancelTimer: () => void;
 }
 
+/** A timer as it was set: its length, and the instant the length counts from. */
 interface TimerSet {
   endTime: number;
   confirmedAt: number;
@@ -37,7 +38,7 @@ interface TimerSet {
 /** The sleep timer's state: its length and its time picker. */
 export function useSleepTimer(): SleepTimer {
   const [pickerVisible, setPickerVisible] = useState(false);
-  const [set, setSet] = useState<TimerSet>();
+  const [timer, setTimer] = useState<TimerSet>();
   const [pickerStart, setPickerStart] = useState(() => new Date());
 
   const showDatePicker = () => {
@@ -52,7 +53,7 @@ export function useSleepTimer(): SleepTimer {
     const milliseconds = Math.trunc(chosen.getTime() - now);
     console.log('Milliseconds until end:', milliseconds);
     if (milliseconds > 0) {
-      setSet({ endTime: milliseconds, confirmedAt: now });
+      setTimer({ endTime: milliseconds, confirmedAt: now });
     } else {
       console.log('Invalid end time selected:', chosen);
     }
@@ -65,15 +66,16 @@ export function useSleepTimer(): SleepTimer {
   };
 
   return {
-    endTime: set?.endTime,
-    confirmedAt: set?.confirmedAt,
+    endTime: timer?.endTime,
+    confirmedAt: timer?.confirmedAt,
     pickerVisible,
     pickerStart,
     showDatePicker,
     hideDatePicker,
     handleConfirm: (chosen) => confirm(chosen, Date.now()),
     startTimerFor,
-    extendTimer: () => setSet((timer) => timer && { ...timer, endTime: timer.endTime + MORE_TIME }),
-    cancelTimer: () => setSet(undefined),
+    extendTimer: () =>
+      setTimer((current) => current && { ...current, endTime: current.endTime + MORE_TIME }),
+    cancelTimer: () => setTimer(undefined),
   };
 }
