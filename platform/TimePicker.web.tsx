@@ -12,7 +12,7 @@ import {
 import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
-import { scaleDown } from './scale';
+import { scaleDown, toStyle } from './scale';
 import { fromTimeValue, MISSING_TIME, timeUntil, toTimeValue } from './TimePicker.choice';
 import type { TimePickerProps } from './TimePicker.types';
 
@@ -67,7 +67,7 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
         {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
         <ScrollView
           style={styles.dialog}
-          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+          contentContainerStyle={[styles.dialogContent, { padding: toStyle(scaleDown(20)) }]}
         >
           <Text style={styles.title}>Select a time</Text>
           <input

@@ -13,7 +13,7 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown } from '../../platform/scale';
+import { scale, scaleDown, toStyle } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import type { SleepTimer } from './useSleepTimer';
@@ -69,9 +69,9 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={[styles.button, { padding: scaleDown(10) }]}
+      style={[styles.button, { padding: toStyle(scaleDown(10)) }]}
     >
-      <Icon style={{ width: scale(size), height: scale(size) }} />
+      <Icon style={{ width: toStyle(scale(size)), height: toStyle(scale(size)) }} />
     </Pressable>
   );
 }
@@ -84,7 +84,11 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
   const subscribe = useMemo(() => whileShown(model.subscribe), [model]);
   const left = useSyncExternalStore(subscribe, model.getTimeLeft);
   return (
-    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+    <Text
+      role="timer"
+      aria-label="Time left"
+      style={[styles.time, { fontSize: toStyle(scale(32)) }]}
+    >
       {formatTimeLeft(left)}
     </Text>
   );
@@ -151,9 +155,9 @@ export function Countdown({ timer, fan }: CountdownProps) {
         styles.bar,
         {
           backgroundColor: primary,
-          borderRadius: scale(100),
-          paddingHorizontal: scaleDown(14),
-          gap: scaleDown(14),
+          borderRadius: toStyle(scale(100)),
+          paddingHorizontal: toStyle(scaleDown(14)),
+          gap: toStyle(scaleDown(14)),
         },
       ]}
     >
