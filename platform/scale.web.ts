@@ -63,7 +63,7 @@ export function cutEvenly(size: Length, share: number): Length {
   return length(`calc(${whole} - 2 * round(down, ${whole} * ${share} / 2, 1px))`);
 }
 
-// Which layout holds is the page's media query (public/index.html): it sets one of these two
+// Which layout holds is the page's media query (routes/+html.tsx): it sets one of these two
 // properties to nothing and leaves the other unset, so `var()` of the unset one gives its
 // fallback and the other gives nothing.
 const layouts: Layouts = {
