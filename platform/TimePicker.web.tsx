@@ -12,7 +12,7 @@ import {
 import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
-import { scaleDown, textSize } from './scale';
+import { scaleDown, textSize, toStyle } from './scale';
 import {
   fromTimeValue,
   LENGTHS,
@@ -77,7 +77,7 @@ export function TimePicker({ initial, onConfirm, onLength, onCancel }: TimePicke
         {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
         <ScrollView
           style={styles.dialog}
-          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+          contentContainerStyle={[styles.dialogContent, { padding: toStyle(scaleDown(20)) }]}
         >
           <Text style={styles.title}>Select a time</Text>
           {/* Most nights are "half an hour more", not a time of day worked out by hand. */}
@@ -160,14 +160,14 @@ const styles = StyleSheet.create({
   dialog: {
     flexGrow: 0,
     // Wider as the reader's text grows, never wider than the window.
-    width: textSize(260),
+    width: toStyle(textSize(260)),
     maxWidth: '100%',
     maxHeight: '100%',
     borderRadius: 16,
     backgroundColor: '#1c1c1e',
   },
   dialogContent: { gap: 16 },
-  title: { color: '#fff', fontSize: textSize(17), fontWeight: '600', textAlign: 'center' },
+  title: { color: '#fff', fontSize: toStyle(textSize(17)), fontWeight: '600', textAlign: 'center' },
   lengths: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   length: {
     flexBasis: '30%',
@@ -177,11 +177,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#2c2c2e',
   },
-  lengthText: { color: '#9ecbff', fontSize: textSize(15) },
-  hint: { color: '#c7c7cc', fontSize: textSize(15), textAlign: 'center' },
-  missing: { color: '#ff9f9a', fontSize: textSize(15), textAlign: 'center' },
+  lengthText: { color: '#9ecbff', fontSize: toStyle(textSize(15)) },
+  hint: { color: '#c7c7cc', fontSize: toStyle(textSize(15)), textAlign: 'center' },
+  missing: { color: '#ff9f9a', fontSize: toStyle(textSize(15)), textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
-  actionText: { color: '#9ecbff', fontSize: textSize(17) },
+  actionText: { color: '#9ecbff', fontSize: toStyle(textSize(17)) },
   start: { fontWeight: '700' },
 });

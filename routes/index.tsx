@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { HomeScreen } from '../components/fan';
 import { replayEarlyPresses } from '../startup/earlyPresses';
+import { PageTitle } from '../startup/PageTitle';
 import { reportTakeover } from '../startup/pageStart';
 
 export default function Index() {
@@ -10,5 +11,10 @@ export default function Index() {
     reportTakeover();
     replayEarlyPresses();
   }, []);
-  return <HomeScreen />;
+  return (
+    <>
+      <PageTitle title="Nightfan" />
+      <HomeScreen />
+    </>
+  );
 }

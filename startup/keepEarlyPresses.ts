@@ -1,0 +1,63 @@
+/** What the page's own script leaves for the app: the controls pressed before it took over. */
+export interface EarlyPresses {
+  /** The kept controls in the order pressed; from then on, presses are the app's own. */
+  take(): HTMLElement[];
+}
+
+declare global {
+  interface Window {
+    earlyPresses?: EarlyPresses;
+  }
+}
+
+/**
+ * Runs in the page as its own script, right after the screen rendered at build time, long before
+ * the app's bundle: a press on that screen before the app has taken it over is kept, not lost, and
+ * the app presses each kept control once it is ready (earlyPresses.web.ts). The page holds this
+ * function's source, so it must use nothing from outside itself.
+ */
+export function keepEarlyPresses(): void {
+  const kept: HTMLElement[] = [];
+  // The key whose press was kept, while it is held down; and whether the app has the page.
+  let held: string | null = null;
+  let taken = false;
+  function keep(event: Event): void {
+    const target = event.target as Element | null;
+    const control = target?.closest?.<HTMLElement>('[role="button"],[role="switch"]');
+    if (!control) return;
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    // A held key repeats its keydown: it is still one press.
+    if (event instanceof KeyboardEvent && event.repeat) return;
+    kept.push(control);
+    if (event instanceof KeyboardEvent) held = event.key;
+  }
+  // The rest of a kept key's press, its repeats and its release, belongs to the kept press, even
+  // once the app has the page: the app would take them for a press of its own.
+  function finish(event: KeyboardEvent): void {
+    if (event.key !== held || (event.type === 'keydown' && !event.repeat)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type !== 'keyup') return;
+    held = null;
+    if (taken) stopFinishing();
+  }
+  function stopFinishing(): void {
+    removeEventListener('keydown', finish, true);
+    removeEventListener('keyup', finish, true);
+  }
+  addEventListener('click', keep, true);
+  addEventListener('keydown', keep, true);
+  addEventListener('keydown', finish, true);
+  addEventListener('keyup', finish, true);
+  window.earlyPresses = {
+    take() {
+      removeEventListener('click', keep, true);
+      removeEventListener('keydown', keep, true);
+      taken = true;
+      if (held === null) stopFinishing();
+      return kept.splice(0);
+    },
+  };
+}
