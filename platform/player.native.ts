@@ -27,6 +27,15 @@ export function setAudioCategory(category: AudioCategory): void {
   }).catch((error: unknown) => console.error(error));
 }
 
+/**
+ * The sleep timer's end: nothing to schedule here. iOS runs the app's timers in the background
+ * while it plays, so the countdown and the fades end the night as in the foreground. Android
+ * holds React Native's timers while the app is in the background, and expo-audio's players have
+ * no volume ramp or stop on a clock of their own to hand the end to; the app catches up as it
+ * shows again.
+ */
+export function scheduleEnd(_left: number | undefined): void {}
+
 let remoteStop: RemoteStop | null = null;
 
 /**
