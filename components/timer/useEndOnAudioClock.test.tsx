@@ -1,4 +1,4 @@
-import { ends } from '../../platform/player.fake';
+import { ends } from '../../audio/player/player.fake';
 import { pickTime, renderApp, setupAppTests, timeLeft } from '../../test/app';
 
 const NOW = new Date(2026, 11, 23, 22, 0, 0);

@@ -1,5 +1,5 @@
 // The silent loop the web page plays in a media element beside its sounds
-// (platform/silentLoop.ts), written with the recordings by generate.ts.
+// (audio/player/web/silentLoop.ts), written with the recordings by generate.ts.
 import { writeFileSync } from 'node:fs';
 import { WaveFile } from 'wavefile';
 

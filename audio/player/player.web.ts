@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import { AudioEnd, type EndGain } from './audioEnd';
-import { bufferInPieces } from './bufferInPieces';
-import { runWhilePlaying } from './keepRunning';
-import { SilentLoop } from './silentLoop';
+import { AudioEnd, type EndGain } from './web/audioEnd';
+import { bufferInPieces } from './web/bufferInPieces';
+import { runWhilePlaying } from './web/keepRunning';
+import { SilentLoop } from './web/silentLoop';
 import type {
   AudioCategory,
   LoadCallback,
@@ -46,7 +46,7 @@ const end = new AudioEnd();
 
 // Mobile browsers keep a page as playing media (its controls on the lock screen, its audio on with
 // the screen off) only for a media element, not for Web Audio alone.
-const silence: SoundAsset = require('../assets/audio/silence.wav');
+const silence: SoundAsset = require('../../assets/audio/silence.wav');
 
 /**
  * Where the recordings are decoded: an offline context opens no device, so the page makes no
@@ -150,7 +150,7 @@ async function decodeRecording(
 ): Promise<AudioBuffer> {
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./opusWorker');
+      const { decodeOffThread } = await import('./web/opusWorker');
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
