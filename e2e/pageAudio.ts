@@ -26,9 +26,11 @@ export interface PageAudio {
   meterWanted: boolean;
   meter: boolean;
   /**
-   * What the device played, as the audio thread measured it: the audio clock's time of each
-   * render quantum and the RMS level of everything fed to the device in it, in pairs. Measured
-   * on the audio thread, it goes on while the page's scripts are held; the page receives it once
+   * What the device played, as the audio thread measured it: for each render quantum the wall
+   * clock's time when it was rendered (the audio thread's own `Date.now()`, which a page's
+   * change of its `Date` does not reach; under load an engine's audio clock may fall behind the
+   * wall clock) and the RMS level of everything fed to the device in it, in pairs. Measured on
+   * the audio thread, it goes on while the page's scripts are held; the page receives it once
    * they run again.
    */
   levels: number[];
@@ -76,7 +78,7 @@ export function watchPageAudio(): void {
         for (const sample of channel) sum += sample * sample;
         count += channel.length;
       }
-      this.batch.push(currentTime, count ? Math.sqrt(sum / count) : 0);
+      this.batch.push(Date.now(), count ? Math.sqrt(sum / count) : 0);
       if (this.batch.length >= 32) {
         this.port.postMessage(this.batch);
         this.batch = [];

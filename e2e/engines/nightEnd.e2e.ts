@@ -15,7 +15,7 @@ const FADE_S = 0.8;
 /** Below this RMS level (−80 dBFS) the output counts as silent. */
 const SILENT = 1e-4;
 
-/** What the meter measured: the audio clock's time of each render quantum and its level. */
+/** What the meter measured: each render quantum's level, and when it was rendered, in seconds. */
 interface Level {
   time: number;
   rms: number;
@@ -24,7 +24,7 @@ interface Level {
 const levels = async (driver: Driver): Promise<Level[]> => {
   const flat = await driver.evaluate(() => window.__audio.levels, null);
   return Array.from({ length: flat.length / 2 }, (_, i) => ({
-    time: flat[2 * i],
+    time: flat[2 * i] / 1000,
     rms: flat[2 * i + 1],
   }));
 };
@@ -39,7 +39,8 @@ const lastHeard = (all: Level[]) => all.findLast(({ rms }) => rms > SILENT)?.tim
 
 /**
  * The fan at low speed and rain, metered from the audio thread, and a timer whose end is seconds
- * away. Returns the end as an instant of the page's clock and as a time of the audio clock.
+ * away. Returns the end as an instant of the page's clock (set to end the timer soon) and of the
+ * wall clock the meter reads, in seconds.
  */
 async function twoSoundsAndATimer(driver: Driver) {
   await driver.goto('/');
@@ -52,6 +53,13 @@ async function twoSoundsAndATimer(driver: Driver) {
     'the engine has no audio worklets to meter with',
   );
   await expect.poll(() => driver.evaluate(() => window.__audio.meter, null)).toBe(true);
+  // Firefox's clock moves on its own while the device opens, and takes the device's after: the
+  // night's end comes hours after its first sound, not in its first seconds.
+  await expect
+    .poll(() => driver.evaluate(() => window.__audio.contexts[0].currentTime, null), {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(3);
 
   await setClock(driver, { hours: 22, minutes: 59, seconds: 54 });
   await driver.press({ role: 'button', name: 'Set sleep timer' });
@@ -62,8 +70,9 @@ async function twoSoundsAndATimer(driver: Driver) {
   const end = await driver.evaluate(() => {
     const at = new Date();
     at.setHours(23, 0, 0, 0);
-    const [ctx] = window.__audio.contexts;
-    return { wall: at.getTime(), audio: ctx.currentTime + (at.getTime() - Date.now()) / 1000 };
+    // The page's own clock was moved; the high-resolution clock keeps the wall clock's time.
+    const shift = Date.now() - (performance.timeOrigin + performance.now());
+    return { wall: at.getTime(), metered: (at.getTime() - shift) / 1000 };
   }, null);
   expect(end.wall - (await driver.evaluate(() => Date.now(), null))).toBeGreaterThan(2000);
   /**
@@ -103,16 +112,16 @@ test('with its scripts held across the end, the page falls silent by the end plu
     while (Date.now() < until);
   }, end.wall + 3000);
 
-  const heard = await meteredTo(driver, end.audio + 3);
+  const heard = await meteredTo(driver, end.metered + 3);
   // Playing at its level up to the end, then silent within the bound, from the audio thread alone.
-  expect(levelOver(heard, end.audio - 1.5, end.audio - 0.2)).toBeGreaterThan(0.01);
-  expect(lastHeard(heard)).toBeGreaterThan(end.audio);
-  expect(lastHeard(heard)).toBeLessThanOrEqual(end.audio + FADE_S + 0.5);
+  expect(levelOver(heard, end.metered - 1.5, end.metered - 0.2)).toBeGreaterThan(0.01);
+  expect(lastHeard(heard)).toBeGreaterThan(end.metered);
+  expect(lastHeard(heard)).toBeLessThanOrEqual(end.metered + FADE_S + 0.5);
 
   // Scripts run again: the app catches up, once, and starts nothing again.
   await everythingStopped(driver);
-  const after = await meteredTo(driver, end.audio + 6);
-  expect(lastHeard(after)).toBeLessThanOrEqual(end.audio + FADE_S + 0.5);
+  const after = await meteredTo(driver, end.metered + 6);
+  expect(lastHeard(after)).toBeLessThanOrEqual(end.metered + FADE_S + 0.5);
   expect(loggedSince()).toEqual([]);
 });
 
@@ -122,27 +131,31 @@ test('with its scripts running, the end is the app’s own fade, heard as before
   test.setTimeout(90_000);
   const { end, loggedSince } = await twoSoundsAndATimer(driver);
   await everythingStopped(driver);
-  const heard = await meteredTo(driver, end.audio + 3);
+  const heard = await meteredTo(driver, end.metered + 3);
 
-  const full = levelOver(heard, end.audio - 1.5, end.audio - 0.2);
+  const full = levelOver(heard, end.metered - 1.5, end.metered - 0.2);
   expect(full).toBeGreaterThan(0.01);
-  // The fade begins at the tick at or just after the end, by 40 ms steps of a twentieth.
-  const STEP = 0.04;
-  const begins = heard.find(
-    ({ time }) => time > end.audio - 0.1 && levelOver(heard, time, time + STEP) < 0.9 * full,
+  // The app's fade: 0.05 every 40 ms from the tick at the end, half way down 0.4 s after it
+  // began and silent 0.8 s after. Spans of 80 ms even out the noise's own swings and any quantum
+  // an engine renders late.
+  const SPAN = 0.08;
+  const half = heard.find(
+    ({ time }) => time > end.metered && levelOver(heard, time, time + SPAN) < 0.5 * full,
   )!.time;
-  expect(begins).toBeLessThan(end.audio + 0.25);
-  const steps = Array.from({ length: 25 }, (_, i) =>
-    levelOver(heard, begins + i * STEP, begins + (i + 1) * STEP),
+  const begins = half - 0.4;
+  expect(begins).toBeGreaterThan(end.metered - 0.1);
+  expect(begins).toBeLessThan(end.metered + 0.3);
+  const spans = Array.from({ length: 9 }, (_, i) =>
+    levelOver(heard, begins + i * SPAN, begins + (i + 1) * SPAN),
   );
   // Down the app's own steps, never faster than they go and never back up.
-  steps.slice(0, 18).forEach((level, i) => {
-    const gain = Math.max(0, 0.95 - 0.05 * i);
+  spans.forEach((level, i) => {
+    const gain = 1 - 0.05 * (2 * i + 0.5);
     expect(level / full).toBeGreaterThan(gain - 0.2);
     expect(level / full).toBeLessThan(gain + 0.2);
   });
-  for (let i = 1; i < steps.length; i += 1) {
-    expect(steps[i]).toBeLessThanOrEqual(steps[i - 1] * 1.25 + SILENT);
+  for (let i = 1; i < spans.length; i += 1) {
+    expect(spans[i]).toBeLessThanOrEqual(spans[i - 1] * 1.2 + SILENT);
   }
   // Over when the app's fade is over.
   expect(lastHeard(heard) - begins).toBeGreaterThan(FADE_S - 0.1);

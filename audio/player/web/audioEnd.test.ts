@@ -220,6 +220,12 @@ describe('the audio clock of what is heard', () => {
       10,
     ],
     [
+      'the time rendered where it is seconds behind, on another clock',
+      'running',
+      { contextTime: 9.5, performanceTime: 3500 },
+      10,
+    ],
+    [
       'the time rendered where there is no timestamp yet',
       'running',
       { contextTime: 0, performanceTime: 0 },

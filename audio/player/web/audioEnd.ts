@@ -13,9 +13,12 @@ export const END_FADE_S = 0.8;
 export const END_STOP_S = 0.05;
 /**
  * A stop that should no longer come is moved this far off: a stop once scheduled cannot be
- * withdrawn, only replaced by a later one.
+ * withdrawn, only replaced by a later one. Firefox refuses times beyond about 97 days.
  */
-const FAR_OFF_S = 365 * 24 * 3600;
+const FAR_OFF_S = 30 * 24 * 3600;
+
+/** More than any output's latency, a Bluetooth headset's included. */
+const MAX_LATENCY_S = 1;
 
 /** What mapping the end onto it needs of the audio device. */
 export interface EndClock {
@@ -53,8 +56,10 @@ export function heardTime(ctx: EndClock, clocks: WallClocks): number {
   const { contextTime = 0, performanceTime = 0 } = stamp ?? {};
   if (!(contextTime > 0 && performanceTime > 0)) return ctx.currentTime;
   const heard = contextTime + (clocks.performanceNow() - performanceTime) / 1000;
-  // A timestamp that would put what is heard ahead of what is rendered is stale.
-  return Number.isFinite(heard) ? Math.min(heard, ctx.currentTime) : ctx.currentTime;
+  // What is heard lies behind what is rendered by the output's latency. A timestamp that says
+  // otherwise is on another clock than the page's (WebKitGTK's drifts away from it by seconds).
+  const behind = ctx.currentTime - heard;
+  return behind >= 0 && behind <= MAX_LATENCY_S ? heard : ctx.currentTime;
 }
 
 /**
