@@ -13,8 +13,8 @@ declare global {
  * Watches the page's players, through the reports the player layer hands a watcher that is there
  * before the app starts, and its own audio objects (`window.__audio`): every context, gain and
  * buffer source it makes, in creation order, and every source it starts. The audio device opens
- * at the first start, with one gain per recording in the order of the sound table; before that
- * there are none.
+ * at the first start, with one gain per recording in the order of the sound table, then the
+ * sleep timer's end's gain after each, in the same order; before that there are none.
  */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => (window.__playerReports = []));
