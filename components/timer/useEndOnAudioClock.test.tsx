@@ -42,6 +42,7 @@ describe('the sound layer keeps the end the bar counts', () => {
     ['its stop button clears it', ({ press }) => press('Stop all sounds'), undefined],
     ['the lit speed clears it', ({ press }) => press('Low speed'), undefined],
     ['a new time moves it', ({ confirmTime, at }) => confirmTime(at(45)), 45 * MINUTE],
+    ['fifteen minutes more moves it', ({ press }) => press('15 minutes more'), 45 * MINUTE],
   ])('and follows when %s', (_, change, next) => {
     const app = setup();
     app.confirmTime(app.at(30));
