@@ -117,8 +117,10 @@ class NativeSoundPlayer implements SoundPlayer {
     this.player.play();
   }
 
+  // From the start on: iOS reports a player that has just been asked to play as waiting to play,
+  // not playing, until its first samples are out.
   isPlaying(): boolean {
-    return this.pendingPlay !== null || this.player.playing;
+    return this.pendingPlay !== null || this.started || this.player.playing;
   }
 
   stop(): void {
