@@ -123,6 +123,27 @@ test('with its scripts held across the end, the page falls silent by the end plu
   const after = await meteredTo(driver, end.metered + 6);
   expect(lastHeard(after)).toBeLessThanOrEqual(end.metered + FADE_S + 0.5);
   expect(loggedSince()).toEqual([]);
+
+  // A sound started after the end plays.
+  await driver.press(RAIN);
+  await expect.poll(() => driver.evaluate(() => window.__probe.playing().length, null)).toBe(1);
+  const started = (await levels(driver)).at(-1)!.time;
+  const again = await meteredTo(driver, started + 1.5);
+  expect(levelOver(again, started + 0.5, started + 1.5)).toBeGreaterThan(0.01);
+});
+
+test('a timer cancelled before its end leaves the sounds playing through it', async ({
+  driver,
+}) => {
+  test.setTimeout(90_000);
+  const { end } = await twoSoundsAndATimer(driver);
+  // The lit speed stops the fan and clears the timer; the rain plays on.
+  await driver.press(LOW);
+  await expect.poll(() => driver.count(TIME_LEFT)).toBe(0);
+  const heard = await meteredTo(driver, end.metered + 3);
+  expect(levelOver(heard, end.metered + 1, end.metered + 3)).toBeGreaterThan(0.01);
+  expect(await driver.attribute(RAIN, 'aria-checked')).toBe('true');
+  expect(await driver.evaluate(() => window.__probe.playing().length, null)).toBe(1);
 });
 
 test('with its scripts running, the end is the app’s own fade, heard as before', async ({
