@@ -267,6 +267,8 @@ class WebSoundPlayer implements SoundPlayer {
       setTimeout(() => onEnd?.(false), 0);
       return;
     }
+    // Stopped by the timer's end on the audio clock, before the page has heard of it.
+    if (this.ending?.stoppedAtEnd()) this.release();
     this.turn(true);
     // Started again while it still sounds, as during its fade-out: the end to come is its again.
     if (this.source) this.ending?.started(this.source);

@@ -187,6 +187,20 @@ describe('the end on the audio clock', () => {
     expect(later.stopAt).toBeCloseTo(160 + FALL_ENDS + END_STOP_S, 9);
   });
 
+  it('tells when the audio clock has stopped the source, and not before', () => {
+    const { end, gain, source, pass } = setup();
+    gain.started(source);
+    end.set(1000);
+    pass(1 + FALL_ENDS);
+    expect(gain.stoppedAtEnd()).toBe(false);
+    pass(END_STOP_S + 1e-6);
+    expect(gain.stoppedAtEnd()).toBe(true);
+    end.set(undefined);
+    expect(gain.stoppedAtEnd()).toBe(true);
+    gain.ended();
+    expect(gain.stoppedAtEnd()).toBe(false);
+  });
+
   it('sets nothing on a source that never had an end', () => {
     const { end, gain, source } = setup();
     gain.started(source);

@@ -128,6 +128,18 @@ export class EndGain {
     this.source = undefined;
     this.stopSet = false;
   }
+
+  /**
+   * Whether the audio clock has stopped the source already: its end reaches the page only once
+   * the page's scripts run, and a start may come first.
+   */
+  stoppedAtEnd(): boolean {
+    return (
+      this.stopSet &&
+      this.fallAt !== undefined &&
+      this.ctx.currentTime >= this.fallAt + END_FADE_S + END_STOP_S
+    );
+  }
 }
 
 /**
