@@ -76,6 +76,12 @@ export async function playingSounds(page: Page): Promise<string[]> {
   return indices.sort((a, b) => a - b).map((i) => SOUND_ORDER[i] ?? '?');
 }
 
+/** The media elements the page has played (the silent loop), and whether each plays now. */
+export const mediaElements = (page: Page) =>
+  page.evaluate(() =>
+    window.__audio.media.map((media) => ({ loop: media.loop, on: !media.paused })),
+  );
+
 /** The first colour painted behind a control: the nearest enclosing element with a background. */
 export function colourBehind(control: Locator): Promise<string> {
   return control.evaluate((element) => {

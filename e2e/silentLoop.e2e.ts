@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  mediaElements,
   openApp,
   openControlled,
   playingSounds,
@@ -10,12 +11,6 @@ import {
   watchAudio,
   watchMediaActions,
 } from './app';
-
-/** The media elements the page has played, and whether each plays now. */
-const elements = (page: Page) =>
-  page.evaluate(() =>
-    window.__audio.media.map((media) => ({ loop: media.loop, on: !media.paused })),
-  );
 
 /**
  * Samples, every few milliseconds until told to stop, whether any sound's source is on and
@@ -49,24 +44,24 @@ const sound = (page: Page, name: string) => page.getByRole('switch', { name, exa
 test('the silent loop plays exactly while any sound plays', async ({ page }) => {
   await watchAudio(page);
   await openApp(page);
-  expect(await elements(page)).toEqual([]);
+  expect(await mediaElements(page)).toEqual([]);
   const together = await watchTogether(page);
 
   await sound(page, 'Rain').click();
-  await expect.poll(() => elements(page)).toEqual([{ loop: true, on: true }]);
+  await expect.poll(() => mediaElements(page)).toEqual([{ loop: true, on: true }]);
   await sound(page, 'Fire').click();
   await expect.poll(() => playingSounds(page)).toEqual(['rain', 'fire']);
   // One sound off, the other plays on, and the loop with it.
   await sound(page, 'Rain').click();
   await expect.poll(() => playingSounds(page)).toEqual(['fire']);
-  expect(await elements(page)).toEqual([{ loop: true, on: true }]);
+  expect(await mediaElements(page)).toEqual([{ loop: true, on: true }]);
   // The last one off: the loop goes on through its fade-out, and stops with it.
   await sound(page, 'Fire').click();
   await expect.poll(() => playingSounds(page)).toEqual([]);
-  expect(await elements(page)).toEqual([{ loop: true, on: false }]);
+  expect(await mediaElements(page)).toEqual([{ loop: true, on: false }]);
   // The next sound starts the same element again.
   await sound(page, 'Low speed').click();
-  await expect.poll(() => elements(page)).toEqual([{ loop: true, on: true }]);
+  await expect.poll(() => mediaElements(page)).toEqual([{ loop: true, on: true }]);
   await sound(page, 'Low speed').click();
   await expect.poll(() => playingSounds(page)).toEqual([]);
 
@@ -78,7 +73,7 @@ test('the loop is silent and over five seconds long', async ({ page }) => {
   await watchAudio(page);
   await openApp(page);
   await sound(page, 'Rain').click();
-  await expect.poll(() => elements(page)).toHaveLength(1);
+  await expect.poll(() => mediaElements(page)).toHaveLength(1);
   const heard = await page.evaluate(async () => {
     const [media] = window.__audio.media;
     const bytes = await (await fetch(media.currentSrc)).arrayBuffer();
@@ -125,10 +120,10 @@ for (const action of ['pause', 'stop'] as const) {
     await sound(page, 'Medium speed').click();
     await sound(page, 'Waves').click();
     await expect.poll(() => playingSounds(page)).toEqual(['medium', 'waves']);
-    expect(await elements(page)).toEqual([{ loop: true, on: true }]);
+    expect(await mediaElements(page)).toEqual([{ loop: true, on: true }]);
     await pressMediaKey(page, action);
     await expect.poll(() => playingSounds(page)).toEqual([]);
-    await expect.poll(() => elements(page)).toEqual([{ loop: true, on: false }]);
+    await expect.poll(() => mediaElements(page)).toEqual([{ loop: true, on: false }]);
     await expect(page.getByRole('switch', { checked: true })).toHaveCount(0);
   });
 }
