@@ -17,6 +17,7 @@ import { scale, scaleDown, scaleText, toStyle } from '../../platform/scale';
 import { themedId } from '../../startup/firstFrameTheme';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
+import { useEndOnAudioClock } from './useEndOnAudioClock';
 import type { SleepTimer } from './useSleepTimer';
 import { whileShown } from './whileShown';
 
@@ -153,6 +154,8 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
+  // The end kept on the audio clock too, for a page whose scripts the phone stops at night.
+  useEndOnAudioClock(model);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startStillFan();
