@@ -62,8 +62,6 @@ module.exports = [
         'error',
         { patterns: [throughFrontDoors, throughRoomDoors, directlyWithin, bySuffix] },
       ],
-      // A cycle, even of types only, means two modules that cannot be read, tested or moved apart.
-      'import/no-cycle': 'error',
     },
   },
   {

@@ -5,9 +5,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const LIBRARIES: readonly (() => unknown)[] = [
   () => require('react-native-safe-area-context'),
-  () => require('@expo/metro-runtime'),
   () => require('react-dom/client'),
-  () => require('expo-router/react-navigation'),
+  () => require('react-native-screens'),
   () => require('expo-router/stack'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -8,10 +8,10 @@
 source "$(dirname "$0")/setup.sh"
 ensure_chromium
 # A build of its own, so that another command rebuilding dist/ cannot swap the files out from
-# under a run; its source maps name the functions in the CPU profile.
+# under a run; its source maps (every build has them) name the functions in the CPU profile.
 WEB_DIR=bench/results/web
 rm -rf "$WEB_DIR"
-build_web "$WEB_DIR" --source-maps external
+build_web "$WEB_DIR"
 case "${1:-}" in
   turning) exec npx tsx bench/turning.ts "$WEB_DIR" ;;
   startup) exec npx tsx bench/firstTap.ts "$WEB_DIR" ;;

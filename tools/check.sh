@@ -7,6 +7,9 @@ ensure_engines
 echo "== lint"
 npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
+# Import cycles, of types too, through the native files and through the web files.
+npx madge --circular --no-spinner --ts-config tsconfig.json .
+npx madge --circular --no-spinner --ts-config tsconfig.web.json .
 echo "== types"
 npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.web.json

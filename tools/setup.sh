@@ -53,11 +53,12 @@ ensure_engines() {
 
 # build_web [folder [expo export flags...]]: the web app, its page's head scripts built from the
 # app's modules (tools/page/), its scripts prepared for the browser's start
-# (tools/start-scripts.ts) and its service worker.
+# (tools/start-scripts.ts) and its service worker. The source maps name the bundle's modules,
+# which the preparing needs to check what the start loads ahead.
 build_web() {
   local dir="${1:-$E2E_DIST}"
   shift || true
-  npx expo export --platform web --output-dir "$dir" "$@" >/dev/null
+  npx expo export --platform web --output-dir "$dir" --source-maps external "$@" >/dev/null
   npx tsx tools/page/run.ts "$dir"
   npx tsx tools/start-scripts.ts "$dir"
   npx tsx tools/service-worker.ts "$dir"

@@ -9,6 +9,7 @@ import { createContext, runInContext, Script } from 'node:vm';
 import {
   HINT,
   layoutOf,
+  librariesForNothing,
   partMaps,
   prepareStartScripts,
   splitBundle,
@@ -124,12 +125,20 @@ describe('splitting the bundle', () => {
   });
 });
 
+// Module 7 is the list of the libraries the start loads ahead.
+const LIBRARIES_LINE = LINES.findIndex((line) => line.includes('"module 7"'));
+
 // The bundle's map: each line's first column from its own source and line, every other line's
 // second column from no source; the prelude's sources are in node_modules and left out of stacks.
 function bundleMap(): RawSourceMap & { x_google_ignoreList: number[] } {
   const map = new SourceMapGenerator({ file: 'index.js' });
   LINES.slice(0, START_LINE).forEach((line, i) => {
-    const source = i < PRELUDE.length ? `/node_modules/prelude/${i}.js` : `/app/line${i}.ts`;
+    const source =
+      i < PRELUDE.length
+        ? `/node_modules/prelude/${i}.js`
+        : i === LIBRARIES_LINE
+          ? '/startup/libraries.ts'
+          : `/app/line${i}.ts`;
     map.addMapping({
       generated: { line: i + 1, column: 0 },
       original: { line: 10 * (i + 1), column: 4 },
@@ -144,6 +153,75 @@ function bundleMap(): RawSourceMap & { x_google_ignoreList: number[] } {
   const ignored = json.sources.flatMap((source, i) => (source.includes('node_modules') ? [i] : []));
   return { ...json, x_google_ignoreList: ignored };
 }
+
+describe('the libraries the start loads ahead', () => {
+  // The entry (0) requires the start (1), which requires the list (3), and the router (2); the
+  // router requires the safe area (5) and react-dom (6), which requires the scheduler (8).
+  const SOURCES: Record<number, string> = {
+    0: '/index.tsx',
+    1: '/startup/start.web.ts',
+    2: '/node_modules/router/index.js',
+    3: '/startup/libraries.ts',
+    5: '/node_modules/safe-area/index.js',
+    6: '/node_modules/react-dom/client.js',
+    7: '/node_modules/unused/index.js',
+    8: '/node_modules/scheduler/index.js',
+  };
+  const bundle = (listed: number[], runs = [0]) =>
+    [
+      ...PRELUDE,
+      ...[
+        [0, [1, 2]],
+        [1, [3]],
+        [2, [5, 6]],
+        [3, listed],
+        [5, []],
+        [6, [8]],
+        [7, [8]],
+        [8, []],
+      ].map(
+        ([id, requires]) =>
+          `__d(function(){f(${String(id)})},${String(id)},[${String(requires)}]);`,
+      ),
+      ...runs.map((id) => `__r(${id});`),
+    ].join('\n');
+  // Each module named by the id its code passes to f().
+  const sourceOf = ({ at }: { at: { line: number } }, code: string) =>
+    SOURCES[Number(/f\((\d+)\)/.exec(code.split('\n')[at.line - 1])![1])] ?? null;
+  const notRequired = (code: string) =>
+    librariesForNothing(layoutOf(code), (module) => sourceOf(module, code));
+
+  it.each<[string, number[], number[], string[]]>([
+    ['none when the entry requires each anyway', [5, 6], [0], []],
+    [
+      'one that nothing else of the entry requires',
+      [5, 7, 6],
+      [0],
+      [`${SOURCES[7]} (not otherwise required)`],
+    ],
+    [
+      'one that an earlier call of the start has run',
+      [5, 6],
+      [6, 0],
+      [`${SOURCES[6]} (run before the entry)`],
+    ],
+    [
+      'each when nothing but the list requires them',
+      [5, 6],
+      [1],
+      [`${SOURCES[5]} (not otherwise required)`, `${SOURCES[6]} (not otherwise required)`],
+    ],
+  ])('names %s', (_, listed, runs, expected) => {
+    expect(notRequired(bundle(listed, runs))).toEqual(expected);
+  });
+
+  it('refuses a bundle without the list', () => {
+    const code = bundle([5]);
+    expect(() => librariesForNothing(layoutOf(code), () => '/app/other.ts')).toThrow(
+      /no startup\/libraries\.ts/,
+    );
+  });
+});
 
 describe("the parts' source maps", () => {
   const parts = splitBundle(CODE, 3).map((part, i) => ({ ...part, file: `part${i}.js` }));
@@ -254,6 +332,16 @@ describe('preparing an exported build', () => {
       expect(src).toBe(`${FOLDER}/index-${i + 1}-${md5(code)}.js`);
       expect(mapLine).toBe(withMap ? `//# sourceMappingURL=${src}.map` : undefined);
     });
+  });
+
+  it('refuses a build whose start loads ahead a library it does not otherwise require', async () => {
+    await exported(true);
+    // The list now requires module 11, which neither of the start's calls reaches.
+    const listing = LINES[LIBRARIES_LINE].replace(',7,[]);', ',7,[11]);');
+    writeFileSync(join(dist, BUNDLE), CODE.replace(LINES[LIBRARIES_LINE], listing));
+    await expect(prepareStartScripts(dist, 3)).rejects.toThrow(
+      /startup\/libraries\.ts loads ahead for nothing: \/app\/line\d+\.ts \(not otherwise required\)/,
+    );
   });
 
   it('changes nothing when run on a build it has prepared', async () => {

@@ -33,13 +33,22 @@ export const HINT = '//# allFunctionsCalledOnLoad';
 // slower cores, whose compiling takes longer, and each part more is another request.
 export const PARTS = 4;
 
+/** A module definition of the bundle: its id, the ids it requires, and where its code begins. */
+export interface ModuleDefinition {
+  id: number;
+  requires: number[];
+  /** The line and column its definition begins at, counted from 1 and 0, as source maps count. */
+  at: { line: number; column: number };
+}
+
 /** Where the bundle may be cut, and its start. Lines are counted from 0. */
 export interface Layout {
   lines: string[];
   /** Each line that a module definition other than the first begins. */
   cuts: number[];
-  /** The line the start begins, and its calls in order; only comments follow them. */
-  start: { line: number; calls: string[] };
+  /** The line the start begins, its calls in order, and the modules they run; only comments follow them. */
+  start: { line: number; calls: string[]; runs: number[] };
+  modules: ModuleDefinition[];
 }
 
 /** A part of the bundle, ready to ship: its code, and the bundle's lines it holds. */
@@ -63,6 +72,26 @@ function calleeOf(statement: Statement): string | undefined {
 
 const lineOf = (statement: Statement) => statement.loc!.start.line - 1;
 const beginsLine = (statement: Statement) => statement.loc!.start.column === 0;
+
+const numberOf = (node: types.Node | undefined) =>
+  types.isNumericLiteral(node) ? node.value : undefined;
+
+/** A definition's id and requires, from its call `__d(factory, id, [requires])`. */
+function definitionOf(statement: Statement): ModuleDefinition {
+  const [, id, requires] = (
+    (statement as types.ExpressionStatement).expression as types.CallExpression
+  ).arguments;
+  const ids = types.isArrayExpression(requires)
+    ? requires.elements.map((element) => numberOf(element ?? undefined))
+    : [];
+  if (numberOf(id) === undefined || ids.some((required) => required === undefined)) {
+    throw new Error(
+      `Line ${lineOf(statement) + 1} of the bundle defines a module of no known form.`,
+    );
+  }
+  const { line, column } = statement.loc!.start;
+  return { id: numberOf(id)!, requires: ids as number[], at: { line, column } };
+}
 
 /**
  * The bundle's statements read as the web bundler writes them: the prelude, then nothing but
@@ -96,8 +125,88 @@ export function layoutOf(code: string): Layout {
     start: {
       line: lineOf(start[0]),
       calls: start.map((call) => code.slice(call.start!, call.end!)),
+      runs: start.map((call) =>
+        numberOf(
+          ((call as types.ExpressionStatement).expression as types.CallExpression).arguments[0],
+        )!,
+      ),
     },
+    modules: modules.map(definitionOf),
   };
+}
+
+/** The module that lists the libraries the web start loads ahead, a piece per task. */
+export const LIBRARIES = 'startup/libraries.ts';
+
+/**
+ * The libraries the start loads ahead for nothing, each by its source and why: one that the
+ * entry, the start's last call, does not otherwise require (what it requires is every module it
+ * reaches through the modules' requires, leaving out the list's own), and one that an earlier
+ * call of the start has run already. `sourceOf` names a module's source.
+ */
+export function librariesForNothing(
+  { modules, start }: Layout,
+  sourceOf: (module: ModuleDefinition) => string | null,
+): string[] {
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const list = modules.find((module) => sourceOf(module)?.endsWith(`/${LIBRARIES}`));
+  if (!list) {
+    throw new Error(`The bundle has no ${LIBRARIES}, the libraries its start loads ahead.`);
+  }
+  const reach = (from: number[]) => {
+    const reached = new Set<number>();
+    const toVisit = [...from];
+    while (toVisit.length > 0) {
+      const id = toVisit.pop()!;
+      if (reached.has(id) || id === list.id) continue;
+      reached.add(id);
+      toVisit.push(...(byId.get(id)?.requires ?? []));
+    }
+    return reached;
+  };
+  const entry = reach(start.runs.slice(-1));
+  const runBefore = reach(start.runs.slice(0, -1));
+  const nameOf = (id: number) => {
+    const module = byId.get(id);
+    return (module && sourceOf(module)) ?? `module ${id}`;
+  };
+  return list.requires.flatMap((id) => {
+    if (runBefore.has(id)) return [`${nameOf(id)} (run before the entry)`];
+    if (!entry.has(id)) return [`${nameOf(id)} (not otherwise required)`];
+    return [];
+  });
+}
+
+/** Each module's source, as the bundle's map names it: the first source its code is mapped from. */
+function sourcesOf(modules: ModuleDefinition[], bundleMap: string): Map<number, string> {
+  const consumer = new SourceMapConsumer(JSON.parse(bundleMap) as RawSourceMap);
+  const after = (a: ModuleDefinition['at'], line: number, column: number) =>
+    line > a.line || (line === a.line && column >= a.column);
+  const sources = new Map<number, string>();
+  let current = -1;
+  consumer.eachMapping(({ generatedLine, generatedColumn, source }) => {
+    while (
+      current + 1 < modules.length &&
+      after(modules[current + 1].at, generatedLine, generatedColumn)
+    ) {
+      current += 1;
+    }
+    const module = modules[current];
+    if (module && source && !sources.has(module.id)) sources.set(module.id, source);
+  });
+  return sources;
+}
+
+/** Refuses a bundle whose start loads ahead a library it does not otherwise require. */
+function checkLibraries(layout: Layout, bundleMap: string): void {
+  const sources = sourcesOf(layout.modules, bundleMap);
+  const forNothing = librariesForNothing(layout, ({ id }) => sources.get(id) ?? null);
+  if (forNothing.length > 0) {
+    throw new Error(
+      `${LIBRARIES} loads ahead for nothing: ${forNothing.join(', ')}. ` +
+        'List only libraries that the entry requires and nothing has run yet.',
+    );
+  }
 }
 
 /** The start's calls, in order, in one microtask. */
@@ -218,11 +327,13 @@ export function withPartTags(html: string, bundle: string, parts: string[]): str
  */
 async function splitInPlace(dist: string, src: string, count: number): Promise<string[]> {
   const script = join(dist, src);
-  const parts = splitBundle(await readFile(script, 'utf8'), count).map((part, i) => {
+  const code = await readFile(script, 'utf8');
+  const map = `${script}.map`;
+  if (existsSync(map)) checkLibraries(layoutOf(code), await readFile(map, 'utf8'));
+  const parts = splitBundle(code, count).map((part, i) => {
     const file = partName(src, i, part.code);
     return { ...part, file, src: `${dirname(src)}/${file}` };
   });
-  const map = `${script}.map`;
   if (existsSync(map)) {
     const maps = partMaps(await readFile(map, 'utf8'), parts);
     await Promise.all(
