@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { bufferInPieces } from './bufferInPieces';
-import { runWhilePlaying } from './keepRunning';
+import { bufferInPieces } from './web/bufferInPieces';
+import { runWhilePlaying } from './web/keepRunning';
 import type {
   AudioCategory,
   LoadCallback,
@@ -122,7 +122,7 @@ async function decodeRecording(
 ): Promise<AudioBuffer> {
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./opusWorker');
+      const { decodeOffThread } = await import('./web/opusWorker');
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
