@@ -3,14 +3,14 @@ import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 import { rain } from './rain';
 
-const { exp, max, min, pow, round } = Math;
+const { PI, exp, max, min, pow, round, sin, sqrt, tanh } = Math;
 
 const STORM_RAIN = rain({
   lowHz: 200,
   brightnessHz: 5500,
   fineRate: 900,
   nearRate: 36,
-  nearLevel: 1.2,
+  nearLevel: 0.9,
   plinkRate: 0.4,
 });
 
@@ -31,9 +31,9 @@ const LAYERS = {
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { sub: 1.9, low: 1.9, mid: 2.1, upper: 1.6, top: 0.3 };
+const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 0.4 };
 /** How fast each band dies over the roll, s (amplitude time constant): the highs go first. */
-const DARKENING: Record<Layer, number> = { sub: 12, low: 9, mid: 5, upper: 2.2, top: 1.2 };
+const DARKENING: Record<Layer, number> = { sub: 4, low: 3.5, mid: 2.5, upper: 1.5, top: 0.8 };
 
 /**
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
@@ -42,6 +42,10 @@ const DARKENING: Record<Layer, number> = { sub: 12, low: 9, mid: 5, upper: 2.2, 
 const SWELL_DB_PER_SECOND = 5;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
+/** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
+const DROPOUT = { gap: [0.5, 1.3], width: [0.12, 0.25], depth: [0.7, 0.9] } as const;
+/** Where the rumble's noise is rounded off, in multiples of its level. */
+const PEAK_ROUNDING = 2.5;
 
 /**
  * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
@@ -51,13 +55,27 @@ const SWELL_FROM_DB = 30;
 function peals(random: Random, span: number, lasting: number): Float64Array {
   const level = new Float64Array(span);
   const attack = SWELL_FROM_DB / SWELL_DB_PER_SECOND;
-  for (let at = attack; at < attack + lasting; at += random.between(1.3, 2.3)) {
+  for (let at = attack; at < attack + lasting; at += random.between(1.6, 2.8)) {
     const size = at === attack ? 1 : random.between(0.6, 1);
     const fall = random.between(0.12, 0.3);
     const peak = seconds(at);
     for (let i = max(0, peak - seconds(attack)); i < min(span, peak + seconds(8 * fall)); i++) {
       const t = (i - peak) / seconds(1);
       level[i] += size * (t < 0 ? pow(10, (SWELL_DB_PER_SECOND * t) / 20) : exp(-t / fall));
+    }
+  }
+  // Between its echoes the rumble drops away for a moment, too briefly to jolt on its return.
+  for (
+    let at = attack + random.between(0.3, 0.8);
+    at < span / seconds(1);
+    at += random.between(...DROPOUT.gap)
+  ) {
+    const width = random.between(...DROPOUT.width);
+    const depth = random.between(...DROPOUT.depth);
+    const from = seconds(at - width / 2);
+    for (let i = max(0, from); i < min(span, from + seconds(width)); i++) {
+      const t = (i - from) / seconds(width);
+      level[i] *= 1 - depth * pow(sin(PI * t), 2);
     }
   }
   let top = 0;
@@ -82,10 +100,10 @@ function stratified(random: Random, count: number, low: number, high: number): n
 }
 
 /**
- * Rain with distant thunder. A far roll has lost its crack: it grows out of the rain over a few
- * seconds (never a jolt), rolls on in slow surges and dies away. Each roll draws its own
- * loudness, length and colour, from a deep boom to a brighter roar that still carries on a
- * small speaker.
+ * Rain with distant thunder. A far stroke has lost its crack: each roll swells out of the rain
+ * (never a jolt), arrives broadband and darkens as it rolls on in peals, the highs gone within
+ * seconds while the rumble below 1 kHz carries on. Each roll draws its own loudness, length and
+ * colour, from a deep boom to a brighter growl that still carries on a small speaker.
  */
 export function thunderstorm(random: Random, length: number): Float64Array[] {
   const channels = STORM_RAIN(random.fork(), length);
@@ -131,10 +149,16 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     const own = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
     return channel.map((v, n) => {
       let thunder = 0;
+      let power = 0;
       LAYER_NAMES.forEach((layer, k) => {
-        thunder += LAYER_GAIN[layer] * levels[layer][n] * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        const level = LAYER_GAIN[layer] * levels[layer][n];
+        thunder += level * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        power += level * level;
       });
-      return v + thunder;
+      // The rumble's rare noise peaks, over three times its level, rounded off: unheard as
+      // such, they would otherwise cost the whole storm its headroom.
+      const rms = sqrt(power);
+      return v + (rms > 0 ? PEAK_ROUNDING * rms * tanh(thunder / (PEAK_ROUNDING * rms)) : 0);
     });
   });
 }

@@ -8,7 +8,7 @@ const { PI, exp, max, pow, round, sin } = Math;
 
 // Surf on a beach breaks about every 7 s: most gaps are a little over 6 s, now and then a
 // lull runs to 11 s.
-const SHORTEST_GAP = 6.4;
+const SHORTEST_GAP = 6.5;
 const LULL = 5;
 const WAVES_PER_SECOND = 1 / (SHORTEST_GAP + LULL / 3);
 /** The biggest wave stands at most this far (amplitude ratio, about 1 dB) over the next. */
@@ -23,10 +23,10 @@ const LAYERS = {
 };
 
 const SPRAY = 0.25;
-const SURGE = 0.12;
+const SURGE = 0.2;
 
 /** What is left between waves: the far surf's roar and the last of the wash. */
-const CALM = { swell: 0.06, crash: 0.03, foam: 0.14 };
+const CALM = { swell: 0.06, crash: 0.05, foam: 0.13 };
 
 interface Wave {
   at: number;
@@ -101,7 +101,7 @@ export function waves(random: Random, length: number): Float64Array[] {
         envelope.swell[n] +=
           level * swelling * (t < 0 ? 1 : 0.6 * exp(-t / 1.2) + 0.4 * exp(-t / (0.35 * wash)));
         envelope.crash[n] += level * (t < 0 ? exp(t / 0.35) : exp(-t / (0.25 * wash))) * 1.1;
-        envelope.foam[n] += level * (t < 0 ? exp(t / 0.2) : exp(-t / (0.45 * wash))) * 0.9;
+        envelope.foam[n] += level * (t < 0 ? exp(t / 0.5) : exp(-t / (0.45 * wash))) * 0.9;
         // The spray hisses only while the wave breaks: between waves the highs fall silent.
         envelope.spray[n] += level * (t < 0 ? exp(t / 0.2) : exp(-t / (0.3 * wash)));
       }
@@ -109,7 +109,7 @@ export function waves(random: Random, length: number): Float64Array[] {
   }
 
   // The wash surges as it runs up and drains, every band at once: slow, never a flutter.
-  const surge = periodicNoise(random.fork(), length, product(highpass(0.3, 2), lowpass(2, 2)));
+  const surge = periodicNoise(random.fork(), length, product(highpass(0.4, 2), lowpass(1.5, 2)));
   const channels = beds.map((bed, channel) => {
     const envelope = envelopes[channel];
     return bed.swell.map((swell, n) => {
