@@ -24,6 +24,7 @@ for (const [width, height] of SIZES) {
       await page.goto('/');
       await setSleepTimer(page, '23:00');
       await expect(page.getByRole('button', { name: 'Stop all sounds' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '15 minutes more' })).toBeVisible();
       // The timer started the fan; it is measured grown to its running size.
       await page.evaluate(() =>
         document
@@ -34,6 +35,11 @@ for (const [width, height] of SIZES) {
       await expectPressable(page);
       // Nothing scrolled to reach them: the fan screen fits as it is.
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+      // The bar at its widest, to be seen by eye.
+      await test.info().attach(`fan screen with a timer, ${width}×${height}`, {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
 
       await page.getByRole('button', { name: 'Set sleep timer' }).tap();
       await expectPressable(page, 'Select a time');

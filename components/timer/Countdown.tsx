@@ -4,13 +4,13 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ComponentType,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
-import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
+import { ClockIcon, CloseLightIcon, PaletteIcon } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
 import { scale, scaleDown } from '../../platform/scale';
@@ -53,15 +53,15 @@ export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
 
 interface BarButtonProps {
   label: string;
-  Icon: ComponentType<DrawingProps>;
-  /** The drawing's side, in scaled units. */
-  size: number;
+  /** Room around the drawing across the bar, in points that give way on a small screen. */
+  inset?: number;
   expanded?: boolean;
   onPress: () => void;
   ref?: Ref<View>;
+  children: ReactNode;
 }
 
-function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps) {
+function BarButton({ label, inset = 10, expanded, onPress, ref, children }: BarButtonProps) {
   return (
     <Pressable
       ref={ref}
@@ -69,12 +69,18 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={[styles.button, { padding: scaleDown(10) }]}
+      style={[
+        styles.button,
+        { paddingVertical: scaleDown(10), paddingHorizontal: scaleDown(inset) },
+      ]}
     >
-      <Icon style={{ width: scale(size), height: scale(size) }} />
+      {children}
     </Pressable>
   );
 }
+
+/** A drawing `size` scaled units square. */
+const square = (size: number) => ({ width: scale(size), height: scale(size) });
 
 /**
  * The time left, redrawn on its own at every tick so that the rest of the bar is not, and not at
@@ -92,16 +98,21 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
 
 export function Countdown({ timer, fan }: CountdownProps) {
   // `endTime` is a length in milliseconds from the confirmation, not a time of day.
-  const { endTime, showDatePicker } = timer;
+  const { endTime, confirmedAt, showDatePicker, extendTimer } = timer;
   const { isAnimating, startFan, stopFan } = fan;
   const dispatch = useAppDispatch();
   const { pauseFanAudio } = useSoundBank();
   const primary = useAppSelector((state) => state.gradient.data.primary);
   const themesOpen = useAppSelector((state) => state.modal.open);
-  // Built afresh for each length, and only then; building starts nothing.
-  const model = useMemo(() => new CountdownModel(endTime), [endTime]);
+  // Built afresh for each length and each confirmation, and only then; building starts nothing.
+  // It counts from the confirmation, so a length made longer ends later by that much and no more.
+  const model = useMemo(
+    () => new CountdownModel(endTime, { from: confirmedAt }),
+    [endTime, confirmedAt],
+  );
   const clock = useRef<View>(null);
   const stop = useRef<View>(null);
+  const more = useRef<View>(null);
 
   /** Stops everything in this tab. */
   const stopHere = () => {
@@ -110,8 +121,9 @@ export function Countdown({ timer, fan }: CountdownProps) {
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }
-    // The stop button goes away with the timer; the keyboard carries on from the clock.
+    // The timer's buttons go away with it; the keyboard carries on from the clock.
     handOverFocus(stop.current, clock.current);
+    handOverFocus(more.current, clock.current);
   };
   // The app open twice (installed, and in a browser tab) must not play on in the other one.
   const stopAll = () => {
@@ -153,37 +165,36 @@ export function Countdown({ timer, fan }: CountdownProps) {
           backgroundColor: primary,
           borderRadius: scale(100),
           paddingHorizontal: scaleDown(14),
-          gap: scaleDown(14),
+          // With a timer's three pieces in it the bar is at its widest, and they stand closer so
+          // that it still fits the narrowest phone.
+          gap: scaleDown(endTime === undefined ? 14 : 4),
         },
       ]}
     >
-      <BarButton
-        ref={clock}
-        label="Set sleep timer"
-        Icon={ClockIcon}
-        size={30}
-        onPress={showDatePicker}
-      />
+      <BarButton ref={clock} label="Set sleep timer" onPress={showDatePicker}>
+        <ClockIcon style={square(30)} />
+      </BarButton>
       {endTime !== undefined && (
         <>
           <TimeLeftText model={model} />
-          <BarButton
-            ref={stop}
-            label="Stop all sounds"
-            Icon={CloseLightIcon}
-            size={18}
-            onPress={stopAll}
-          />
+          <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
+            <Text aria-hidden style={[styles.more, { fontSize: scale(16) }]}>
+              +15
+            </Text>
+          </BarButton>
+          <BarButton ref={stop} label="Stop all sounds" inset={6} onPress={stopAll}>
+            <CloseLightIcon style={square(18)} />
+          </BarButton>
         </>
       )}
       <View style={styles.divider} />
       <BarButton
         label="Themes"
-        Icon={PaletteIcon}
-        size={30}
         expanded={themesOpen}
         onPress={() => dispatch(modalSlice.actions.set(!themesOpen))}
-      />
+      >
+        <PaletteIcon style={square(30)} />
+      </BarButton>
     </View>
   );
 }
@@ -198,5 +209,6 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
+  more: { fontFamily: TIME_FONT, fontWeight: '400', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });
