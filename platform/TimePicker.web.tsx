@@ -12,7 +12,7 @@ import {
 import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
-import { scaleDown } from './scale';
+import { scaleDown, toStyle } from './scale';
 import {
   fromTimeValue,
   LENGTHS,
@@ -77,7 +77,7 @@ export function TimePicker({ initial, onConfirm, onLength, onCancel }: TimePicke
         {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
         <ScrollView
           style={styles.dialog}
-          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+          contentContainerStyle={[styles.dialogContent, { padding: toStyle(scaleDown(20)) }]}
         >
           <Text style={styles.title}>Select a time</Text>
           {/* Most nights are "half an hour more", not a time of day worked out by hand. */}

@@ -13,7 +13,7 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown } from '../../platform/scale';
+import { scale, scaleDown, toStyle } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import type { SleepTimer } from './useSleepTimer';
@@ -71,7 +71,7 @@ function BarButton({ label, inset = 10, expanded, onPress, ref, children }: BarB
       onPress={onPress}
       style={[
         styles.button,
-        { paddingVertical: scaleDown(10), paddingHorizontal: scaleDown(inset) },
+        { paddingVertical: toStyle(scaleDown(10)), paddingHorizontal: toStyle(scaleDown(inset)) },
       ]}
     >
       {children}
@@ -80,7 +80,7 @@ function BarButton({ label, inset = 10, expanded, onPress, ref, children }: BarB
 }
 
 /** A drawing `size` scaled units square. */
-const square = (size: number) => ({ width: scale(size), height: scale(size) });
+const square = (size: number) => ({ width: toStyle(scale(size)), height: toStyle(scale(size)) });
 
 /**
  * The time left, redrawn on its own at every tick so that the rest of the bar is not, and not at
@@ -90,7 +90,11 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
   const subscribe = useMemo(() => whileShown(model.subscribe), [model]);
   const left = useSyncExternalStore(subscribe, model.getTimeLeft);
   return (
-    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+    <Text
+      role="timer"
+      aria-label="Time left"
+      style={[styles.time, { fontSize: toStyle(scale(32)) }]}
+    >
       {formatTimeLeft(left)}
     </Text>
   );
@@ -163,11 +167,11 @@ export function Countdown({ timer, fan }: CountdownProps) {
         styles.bar,
         {
           backgroundColor: primary,
-          borderRadius: scale(100),
-          paddingHorizontal: scaleDown(14),
+          borderRadius: toStyle(scale(100)),
+          paddingHorizontal: toStyle(scaleDown(14)),
           // With a timer's three pieces in it the bar is at its widest, and they stand closer so
           // that it still fits the narrowest phone.
-          gap: scaleDown(endTime === undefined ? 14 : 4),
+          gap: toStyle(scaleDown(endTime === undefined ? 14 : 4)),
         },
       ]}
     >
@@ -178,7 +182,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
         <>
           <TimeLeftText model={model} />
           <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
-            <Text aria-hidden style={[styles.more, { fontSize: scale(16) }]}>
+            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scale(16)) }]}>
               +15
             </Text>
           </BarButton>
