@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
 
+import { AudioEnd, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { runWhilePlaying } from './web/keepRunning';
+import { SilentLoop } from './web/silentLoop';
 import type {
   AudioCategory,
   LoadCallback,
@@ -40,6 +42,11 @@ const players: WebSoundPlayer[] = [];
 let decoder: OfflineAudioContext | undefined;
 let device: AudioContext | undefined;
 let sources: ReturnType<typeof runWhilePlaying> | undefined;
+const end = new AudioEnd();
+
+// Mobile browsers keep a page as playing media (its controls on the lock screen, its audio on with
+// the screen off) only for a media element, not for Web Audio alone.
+const silence: SoundAsset = require('../../assets/audio/silence.wav');
 
 /**
  * Where the recordings are decoded: an offline context opens no device, so the page makes no
@@ -63,9 +70,30 @@ function openDevice(): AudioContext | undefined {
   } catch {
     device = new AudioContext({ latencyHint: 'playback' });
   }
-  sources = runWhilePlaying(device, document);
+  sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
+  end.attach(device);
+  // Every recording's gain first, in table order, then the end's gain after each.
   for (const player of players) player.connect(device);
+  for (const player of players) player.connectEnd(device);
+  // A suspended device's clock stood still, and a page that shows again may have slept: either
+  // may have moved the audio clock against the wall clock.
+  device.addEventListener('statechange', () => end.anchor());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') end.anchor();
+  });
   return device;
+}
+
+function silenceUri(): string {
+  return Asset.fromModule(silence).uri;
+}
+
+/**
+ * The sleep timer's end, `left` milliseconds from now, or none: kept on the audio clock as well,
+ * so that the sounds end even while the page's scripts are stopped. Called again at each tick.
+ */
+export function scheduleEnd(left: number | undefined): void {
+  end.set(left);
 }
 
 /** Safari's audio session (16.4 and later); other browsers have none. */
@@ -146,6 +174,9 @@ class WebSoundPlayer implements SoundPlayer {
   private buffer: AudioBuffer | undefined;
   private failed = false;
   private source: AudioBufferSourceNode | undefined;
+  private ending: EndGain | undefined;
+  // From a play until the sound stops or its recording fails: what keeps the device running.
+  private on = false;
   // Set while a play waits for the recording; `null` when none waits.
   private pendingPlay: PlayCallback | undefined | null = null;
 
@@ -187,6 +218,7 @@ class WebSoundPlayer implements SoundPlayer {
         onLoad(error);
         const waiting = this.pendingPlay;
         this.pendingPlay = null;
+        if (waiting !== null) this.turn(false);
         waiting?.(false);
       },
     );
@@ -196,7 +228,14 @@ class WebSoundPlayer implements SoundPlayer {
   connect(ctx: AudioContext): void {
     this.gain = ctx.createGain();
     this.applyVolume();
-    this.gain.connect(ctx.destination);
+  }
+
+  /** Puts the timer's end after the player's own gain. */
+  connectEnd(ctx: AudioContext): void {
+    const after = ctx.createGain();
+    this.gain?.connect(after);
+    after.connect(ctx.destination);
+    this.ending = end.add(after.gain);
   }
 
   getVolume(): number {
@@ -226,11 +265,25 @@ class WebSoundPlayer implements SoundPlayer {
     openDevice();
     if (this.failed) {
       setTimeout(() => onEnd?.(false), 0);
-    } else if (this.buffer) {
+      return;
+    }
+    // Stopped by the timer's end on the audio clock, before the page has heard of it.
+    if (this.ending?.stoppedAtEnd()) this.release();
+    this.turn(true);
+    // Started again while it still sounds, as during its fade-out: the end to come is its again.
+    if (this.source) this.ending?.started(this.source);
+    if (this.buffer) {
       this.start(onEnd);
     } else {
       this.pendingPlay = onEnd;
     }
+  }
+
+  private turn(on: boolean): void {
+    if (this.on === on) return;
+    this.on = on;
+    if (on) sources?.started();
+    else sources?.ended();
   }
 
   private start(onEnd: PlayCallback | undefined): void {
@@ -245,19 +298,21 @@ class WebSoundPlayer implements SoundPlayer {
     source.connect(gain);
     source.onended = () => {
       this.release();
-      onEnd?.(true);
+      // A loop ends only where the timer's end stopped it on the audio clock; that is no finish.
+      if (!source.loop) onEnd?.(true);
     };
     this.source = source;
-    sources?.started();
     source.start();
+    this.ending?.started(source);
   }
 
   private release(): void {
+    this.turn(false);
     if (!this.source) return;
     this.source.onended = null;
     this.source.disconnect();
     this.source = undefined;
-    sources?.ended();
+    this.ending?.ended();
   }
 
   isPlaying(): boolean {

@@ -16,6 +16,7 @@ import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
 import { scale, scaleDown, toStyle } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
+import { useEndOnAudioClock } from './useEndOnAudioClock';
 import type { SleepTimer } from './useSleepTimer';
 import { whileShown } from './whileShown';
 
@@ -152,6 +153,8 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
+  // The end kept on the audio clock too, for a page whose scripts the phone stops at night.
+  useEndOnAudioClock(model);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startStillFan();

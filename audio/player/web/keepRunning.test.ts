@@ -165,3 +165,23 @@ describe('suspending the audio context once idle', () => {
     expect([ctx.state, ctx.resumes]).toEqual(['running', 2]);
   });
 });
+
+describe('what plays alongside the sounds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts with the first sound and stops with the last, not with the idle suspend', () => {
+    const along = { start: jest.fn(), stop: jest.fn() };
+    const sounds = runWhilePlaying(new FakeContext(), new FakePage(), along);
+    sounds.started();
+    sounds.started();
+    sounds.ended();
+    expect([along.start.mock.calls.length, along.stop.mock.calls.length]).toEqual([1, 0]);
+    sounds.ended();
+    expect(along.stop).toHaveBeenCalledTimes(1);
+    sounds.started();
+    expect(along.start).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS);
+    expect(along.stop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -46,23 +46,32 @@ export interface SuspendableContext extends ResumableContext {
  */
 export const IDLE_SUSPEND_MS = 30_000;
 
+/** What plays beside the sounds, from the first one's start to the last one's end. */
+export interface Alongside {
+  start(): void;
+  stop(): void;
+}
+
 /**
  * Counts the sounds feeding `ctx`: keeps it running while any does, and suspends it once none
- * has for `IDLE_SUSPEND_MS`, since an idle context still runs the audio thread.
+ * has for `IDLE_SUSPEND_MS`, since an idle context still runs the audio thread. `along` plays
+ * exactly while any sound does.
  */
-export function runWhilePlaying(ctx: SuspendableContext, page: PageEvents) {
+export function runWhilePlaying(ctx: SuspendableContext, page: PageEvents, along?: Alongside) {
   let playing = 0;
   let idle: ReturnType<typeof setTimeout> | undefined;
   const resume = keepRunning(ctx, () => playing > 0, page);
   return {
     started(): void {
       playing += 1;
+      if (playing === 1) along?.start();
       clearTimeout(idle);
       resume();
     },
     ended(): void {
       playing -= 1;
       if (playing > 0) return;
+      along?.stop();
       clearTimeout(idle);
       idle = setTimeout(() => void ctx.suspend(), IDLE_SUSPEND_MS);
     },
