@@ -7,7 +7,7 @@ const { PI, exp, max, min, pow, round, sin, sqrt, tanh } = Math;
 
 const STORM_RAIN = rain({
   lowHz: 200,
-  brightnessHz: 5500,
+  brightnessHz: 3500,
   fineRate: 900,
   nearRate: 36,
   nearLevel: 0.9,
