@@ -18,6 +18,9 @@ declare global {
  */
 export function keepEarlyPresses(): void {
   const kept: HTMLElement[] = [];
+  // The key whose press was kept, while it is held down; and whether the app has the page.
+  let held: string | null = null;
+  let taken = false;
   function keep(event: Event): void {
     const target = event.target as Element | null;
     const control = target?.closest?.<HTMLElement>('[role="button"],[role="switch"]');
@@ -26,14 +29,34 @@ export function keepEarlyPresses(): void {
     event.preventDefault();
     event.stopPropagation();
     // A held key repeats its keydown: it is still one press.
-    if (!(event instanceof KeyboardEvent && event.repeat)) kept.push(control);
+    if (event instanceof KeyboardEvent && event.repeat) return;
+    kept.push(control);
+    if (event instanceof KeyboardEvent) held = event.key;
+  }
+  // The rest of a kept key's press, its repeats and its release, belongs to the kept press, even
+  // once the app has the page: the app would take them for a press of its own.
+  function finish(event: KeyboardEvent): void {
+    if (event.key !== held || (event.type === 'keydown' && !event.repeat)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type !== 'keyup') return;
+    held = null;
+    if (taken) stopFinishing();
+  }
+  function stopFinishing(): void {
+    removeEventListener('keydown', finish, true);
+    removeEventListener('keyup', finish, true);
   }
   addEventListener('click', keep, true);
   addEventListener('keydown', keep, true);
+  addEventListener('keydown', finish, true);
+  addEventListener('keyup', finish, true);
   window.earlyPresses = {
     take() {
       removeEventListener('click', keep, true);
       removeEventListener('keydown', keep, true);
+      taken = true;
+      if (held === null) stopFinishing();
       return kept.splice(0);
     },
   };

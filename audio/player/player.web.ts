@@ -2,7 +2,10 @@ import { Asset } from 'expo-asset';
 
 import { AudioEnd, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
+import { declaredFrames } from './web/declaredFrames';
 import { runWhilePlaying } from './web/keepRunning';
+import { quietChunk } from './web/quietChunk';
+import { settleWithin } from './web/settleWithin';
 import { SilentLoop } from './web/silentLoop';
 import type {
   AudioCategory,
@@ -19,6 +22,11 @@ export type { SoundPlayer, SoundAsset } from './player.types';
 // The recordings are made at this rate; decoding to it and running the device at it spares a
 // resampling pass and keeps the decoded buffers at their file size instead of doubling at 48 kHz.
 const RECORDING_SAMPLE_RATE = 24000;
+
+// Far longer than a recording takes to arrive or to decode on a slow phone: a step of a load that
+// has not ended by then never will (WebKit leaves the decode of an empty file unsettled), and
+// the load is reported as failed rather than left unsaid.
+const STEP_LIMIT_MS = 30_000;
 
 /** A player as the page's watchers (the browser tests and benchmarks) see it. */
 export interface PlayerReport {
@@ -148,23 +156,35 @@ async function decodeRecording(
   bytes: ArrayBuffer,
   type: string,
 ): Promise<AudioBuffer> {
+  // Read before any decode, which may take the bytes away. A file cut short or broken inside
+  // decodes to less than its loop, and a short loop is a failed load, not a recording.
+  const frames = declaredFrames(new Uint8Array(bytes), type, ctx.sampleRate);
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./web/opusWorker');
+      const { decodeOffThread } = await quietChunk(() => import('./web/opusWorker'));
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
       // The browser's decoder reports a broken file as it always has.
     }
   }
-  return ctx.decodeAudioData(bytes);
+  const buffer = await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode');
+  if (buffer.length !== frames) {
+    throw new Error(`decoded ${buffer.length} frames of the ${frames} the file declares`);
+  }
+  return buffer;
+}
+
+async function download(uri: string): Promise<ArrayBuffer> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
+  return response.arrayBuffer();
 }
 
 async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
   const { uri, type } = Asset.fromModule(asset);
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return decodeRecording(ctx, await response.arrayBuffer(), type);
+  const bytes = await settleWithin(download(uri), STEP_LIMIT_MS, `the download of ${uri}`);
+  return decodeRecording(ctx, bytes, type);
 }
 
 class WebSoundPlayer implements SoundPlayer {

@@ -13,7 +13,8 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown, toStyle } from '../../platform/scale';
+import { scale, scaleDown, scaleText, toStyle } from '../../platform/scale';
+import { themedId } from '../../startup/firstFrameTheme';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import { useEndOnAudioClock } from './useEndOnAudioClock';
@@ -94,7 +95,7 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
     <Text
       role="timer"
       aria-label="Time left"
-      style={[styles.time, { fontSize: toStyle(scale(32)) }]}
+      style={[styles.time, { fontSize: toStyle(scaleText(32)) }]}
     >
       {formatTimeLeft(left)}
     </Text>
@@ -166,6 +167,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   return (
     <View
+      id={themedId('bar')}
       style={[
         styles.bar,
         {
@@ -185,7 +187,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
         <>
           <TimeLeftText model={model} />
           <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
-            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scale(16)) }]}>
+            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scaleText(16)) }]}>
               +15
             </Text>
           </BarButton>
@@ -207,11 +209,15 @@ export function Countdown({ timer, fan }: CountdownProps) {
 }
 
 const styles = StyleSheet.create({
+  // Large text may leave the bar too narrow for the time beside its buttons: then it takes two
+  // lines rather than run out of the window.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     alignSelf: 'center',
+    maxWidth: '100%',
     zIndex: 1,
   },
   button: { alignItems: 'center', justifyContent: 'center' },
