@@ -33,15 +33,36 @@ export function ring(hz: number, decay: number, glide = 1, phase = 0): Float64Ar
   return grain;
 }
 
-/** A whistled note of `duration` s gliding from `fromHz` to `toHz`, with a soft second harmonic. */
-export function note(fromHz: number, toHz: number, duration: number): Float64Array {
+/** How a whistled note bends, warbles and how much second harmonic it carries. */
+export interface Voice {
+  /** The glide's arch: the pitch's share over the straight glide at mid-note (< 0 dips). */
+  bend?: number;
+  /** A warble of the pitch: its depth (a share of the pitch) and rate in Hz. */
+  warble?: number;
+  warbleHz?: number;
+  /** The second harmonic's level against the note's own. */
+  overtone?: number;
+}
+
+/**
+ * A whistled note of `duration` s gliding from `fromHz` to `toHz`, arched or warbled as its
+ * `voice` says, with a soft second harmonic.
+ */
+export function note(
+  fromHz: number,
+  toHz: number,
+  duration: number,
+  { bend = 0, warble = 0, warbleHz = 0, overtone = 0.2 }: Voice = {},
+): Float64Array {
   const grain = new Float64Array(ceil(duration * SAMPLE_RATE));
   let angle = 0;
   for (let n = 0; n < grain.length; n++) {
     const t = n / grain.length;
-    angle += (2 * PI * (fromHz + (toHz - fromHz) * t)) / SAMPLE_RATE;
+    const glide = fromHz + (toHz - fromHz) * t + bend * fromHz * sin(PI * t);
+    const hz = glide * (1 + warble * sin((2 * PI * warbleHz * n) / SAMPLE_RATE));
+    angle += (2 * PI * hz) / SAMPLE_RATE;
     const envelope = pow(sin(PI * t), 2);
-    grain[n] = envelope * (sin(angle) + 0.2 * sin(2 * angle));
+    grain[n] = envelope * (sin(angle) + overtone * sin(2 * angle));
   }
   return grain;
 }

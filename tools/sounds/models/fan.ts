@@ -20,6 +20,9 @@ const HARMONICS = [0.5, 0.45, 0.42, 0.4, 0.38];
 const WOBBLE = 0.025;
 /** The air a fan moves is never steady: it swells and eddies a few times a second. */
 const UNSTEADINESS = 0.15;
+/** The rumble under the blades and its slow beat, as a real fan's motor and housing give it. */
+const RUMBLE = 0.5;
+const RUMBLE_BEAT_HZ = 8;
 
 /**
  * An electric fan: steady air noise, a band of it swelling each time a blade passes, the
@@ -45,6 +48,9 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
     const hum = wholeCycles(MAINS_HUM_HZ, length);
     const phases = HARMONICS.map(() => random.next() * 2 * PI);
     const eddies = periodicNoise(random.fork(), length, product(highpass(0.5, 2), lowpass(4, 2)));
+    // Under the blade tone the motor and the moving air rumble, beating slowly.
+    const rumble = periodicNoise(random.fork(), length, product(highpass(25), lowpass(55, 4)));
+    const beat = wholeCycles(RUMBLE_BEAT_HZ, length);
 
     const out = new Float64Array(length);
     let angle = 0;
@@ -55,7 +61,9 @@ export function fan({ rotationHz, brightnessHz }: FanSpeed) {
         tone += HARMONICS[k] * sin((k + 1) * angle + phases[k]);
       const motor = 0.03 * sin((2 * PI * hum * n) / SAMPLE_RATE);
       const unsteady = 1 + UNSTEADINESS * eddies[n];
-      out[n] = unsteady * (air[n] + 0.6 * blade * gust[n]) + tone + motor;
+      const beating = 1 + 0.4 * sin((2 * PI * beat * n) / SAMPLE_RATE);
+      out[n] =
+        unsteady * (air[n] + 0.4 * blade * gust[n]) + RUMBLE * beating * rumble[n] + tone + motor;
       angle += (2 * PI * bladePass * (1 + WOBBLE * wobble[n])) / SAMPLE_RATE;
     }
     return [out];

@@ -5,8 +5,8 @@ import { highpass, lowpass, periodicNoise, product } from '../spectrum';
 
 const { max, min, pow } = Math;
 
-const CRACKLE_CLUSTERS_PER_SECOND = 2;
-const LONE_CRACKLES_PER_SECOND = 10;
+const CRACKLE_CLUSTERS_PER_SECOND = 3;
+const LONE_CRACKLES_PER_SECOND = 16;
 const POPS_PER_SECOND = 0.35;
 
 /**
@@ -29,7 +29,7 @@ export function fire(random: Random, length: number): Float64Array[] {
     const flutter = periodicNoise(random.fork(), length, flicker);
     return roar.map((v, n) => {
       const flame = max(0.3, 1 + 0.08 * breath[n] + 0.05 * flutter[n]);
-      return flame * (0.7 * sharedRoar[n] + 0.55 * v) + 0.14 * hiss[n];
+      return flame * (0.7 * sharedRoar[n] + 0.55 * v) + 0.12 * hiss[n];
     });
   });
 

@@ -22,8 +22,8 @@ export const STEADY_RAIN: RainKind = {
   lowHz: 300,
   brightnessHz: 7000,
   fineRate: 700,
-  nearRate: 40,
-  nearLevel: 1.2,
+  nearRate: 70,
+  nearLevel: 1,
   plinkRate: 0.6,
 };
 

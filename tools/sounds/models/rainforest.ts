@@ -1,6 +1,7 @@
-import { note, pan, ring } from '../grains';
+import { note, pan, ring, type Voice } from '../grains';
 import { addWrapped, eventCount, scatter, seconds } from '../loop';
 import type { Random } from '../random';
+import { highpass, lowpass, periodicNoise, product } from '../spectrum';
 import { SAMPLE_RATE } from '../wav';
 import { rain } from './rain';
 
@@ -20,6 +21,7 @@ const LEAF_HITS_PER_SECOND = 120;
 const BED = 0.6;
 const BIRD_PHRASES_PER_SECOND = 1 / 2;
 const INSECT_TRILLS_PER_SECOND = 1 / 12;
+const CHORUS = 0.25;
 
 /** Far away: smeared by the forest's echoes. */
 const ECHOES = [
@@ -29,17 +31,19 @@ const ECHOES = [
   { delay: 0.31, gain: 0.1 },
 ];
 
-/** One note of a phrase: when it starts (s into the phrase) and its glide. */
+/** One note of a phrase: when it starts (s into the phrase), its glide and its voice. */
 interface Note {
   at: number;
   fromHz: number;
   toHz: number;
   duration: number;
+  voice?: Voice;
 }
 
 /**
- * Three kinds of bird, so that the phrases differ in shape as well as in pitch: a whistler's
- * few gliding notes, a trill of quick repeated notes, and a long falling slur.
+ * Five kinds of bird, so that the phrases differ in shape as well as in pitch: a whistler's
+ * few gliding notes, a trill of quick repeated notes, a long falling slur, arched calls and a
+ * warbler's wavering song.
  */
 const SINGERS: ((random: Random) => Note[])[] = [
   (random) => {
@@ -74,6 +78,34 @@ const SINGERS: ((random: Random) => Note[])[] = [
         fromHz,
         toHz: fromHz * random.between(0.55, 0.75),
         duration: random.between(0.4, 0.8),
+        voice: { bend: random.between(-0.1, 0.15), overtone: random.between(0, 0.3) },
+      },
+    ];
+  },
+  (random) => {
+    const pitch = random.spread(2500, 5000);
+    const step = random.between(0.2, 0.45);
+    return Array.from({ length: random.int(1, 4) }, (_, i) => ({
+      at: i * step,
+      fromHz: pitch * random.between(0.85, 1.05),
+      toHz: pitch * random.between(0.7, 1),
+      duration: step * random.between(0.5, 0.8),
+      voice: { bend: random.between(0.15, 0.4), overtone: random.between(0, 0.15) },
+    }));
+  },
+  (random) => {
+    const pitch = random.spread(3000, 6000);
+    return [
+      {
+        at: 0,
+        fromHz: pitch,
+        toHz: pitch * random.between(0.8, 1.3),
+        duration: random.between(0.6, 1.5),
+        voice: {
+          warble: random.between(0.04, 0.12),
+          warbleHz: random.between(12, 30),
+          overtone: random.between(0, 0.1),
+        },
       },
     ];
   },
@@ -112,9 +144,9 @@ export function rainforest(random: Random, length: number): Float64Array[] {
   for (const at of scatter(random, length, eventCount(BIRD_PHRASES_PER_SECOND, length, 1))) {
     const notes = SINGERS[random.int(0, SINGERS.length - 1)](random);
     const position = random.between(-0.8, 0.8);
-    const level = random.spread(3.5, 6);
-    for (const { at: offset, fromHz, toHz, duration } of notes) {
-      place(at + seconds(offset), note(fromHz, toHz, duration), level, position, true);
+    const level = random.spread(4, 6.8);
+    for (const { at: offset, fromHz, toHz, duration, voice } of notes) {
+      place(at + seconds(offset), note(fromHz, toHz, duration, voice), level, position, true);
     }
   }
 
@@ -130,6 +162,19 @@ export function rainforest(random: Random, length: number): Float64Array[] {
       trill[n] = swell * pulse * sin(2 * PI * carrier * t);
     }
     place(at, trill, random.spread(1, 1.6), random.between(-0.8, 0.8), true);
+  }
+
+  // Far off, countless insects and birds make one chorus above the rain, swelling and fading
+  // as voices join and drop out.
+  const chorus = periodicNoise(random.fork(), length, product(highpass(1500, 4), lowpass(7500, 4)));
+  const voices = periodicNoise(random.fork(), length, product(highpass(0.5, 2), lowpass(4, 2)));
+  // Below the 5 kHz where both ears must share one bed, each ear hears its own part of it.
+  for (const channel of channels) {
+    const own = periodicNoise(random.fork(), length, product(highpass(2500, 4), lowpass(5000, 4)));
+    for (let n = 0; n < length; n++) {
+      const swell = max(0, 1 + 0.5 * voices[n]);
+      channel[n] += CHORUS * swell * (chorus[n] + 0.5 * own[n]);
+    }
   }
 
   // Rings and pulses each leave a small offset; the loop's mean is its one harmonic at 0 Hz,

@@ -3,14 +3,14 @@ import type { Random } from '../random';
 import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
 import { rain } from './rain';
 
-const { PI, exp, max, min, pow, round, sin } = Math;
+const { PI, exp, max, min, pow, round, sin, sqrt, tanh } = Math;
 
 const STORM_RAIN = rain({
   lowHz: 200,
-  brightnessHz: 5500,
+  brightnessHz: 3500,
   fineRate: 900,
   nearRate: 36,
-  nearLevel: 1.2,
+  nearLevel: 0.9,
   plinkRate: 0.4,
 });
 
@@ -18,40 +18,69 @@ const STORM_RAIN = rain({
 const THUNDER_PER_SECOND = 1 / 40;
 const GAP_JITTER = 0.7;
 
-/** The three colours of a roll: the deep boom, the growl, and the roar that carries it far. */
+/**
+ * A roll's bands, from the boom to the last of the crack. A far stroke arrives broadband and
+ * darkens as it rolls: the highs die within seconds, the rumble below 1 kHz goes on.
+ */
 const LAYERS = {
-  deep: product(highpass(30), lowpass(110)),
-  growl: product(highpass(60), lowpass(450)),
-  roar: product(highpass(250), lowpass(1800), tilt(-3, 400)),
-  crack: product(highpass(300), lowpass(6000), tilt(-4, 600)),
+  sub: product(highpass(25), lowpass(90)),
+  low: product(highpass(60), lowpass(260)),
+  mid: product(highpass(220), lowpass(1000)),
+  upper: product(highpass(900), lowpass(4000), tilt(-3, 1000)),
+  top: product(highpass(3500, 4), lowpass(10000), tilt(-3, 3500)),
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { deep: 1.6, growl: 1.8, roar: 1.9, crack: 0.5 };
-
-const CRACK_RISE = 1.5;
-const CRACK_DECAY = 1.5;
-/** How far the rumble falls between its pulses, as a share of its level. */
-const PULSE_DEPTH = 0.65;
+const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 0.4 };
+/** How fast each band dies over the roll, s (amplitude time constant): the highs go first. */
+const DARKENING: Record<Layer, number> = { sub: 4, low: 3.5, mid: 2.5, upper: 1.5, top: 0.8 };
 
 /**
- * The rumble's pulses over `span` samples, peaking near 1: each the echo of one stretch of
- * the lightning channel, arriving every few tenths of a second and heard in every band at once.
+ * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
+ * whole roll never rises faster than its fastest peal.
  */
-function rumblePulses(random: Random, span: number): Float64Array {
-  const pulses = new Float64Array(span);
-  for (let at = 0; at < span; at += seconds(random.between(0.25, 0.9))) {
-    const size = random.between(0.3, 1);
-    const rise = random.between(0.05, 0.15);
-    const fall = random.between(0.12, 0.4);
-    for (let i = max(0, at - seconds(rise)); i < min(span, at + seconds(6 * fall)); i++) {
-      const t = (i - at) / seconds(1);
-      pulses[i] += size * (t < 0 ? pow(sin((PI / 2) * (1 + t / rise)), 2) : exp(-t / fall));
+const SWELL_DB_PER_SECOND = 5;
+/** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
+const SWELL_FROM_DB = 30;
+/** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
+const DROPOUT = { gap: [0.5, 1.3], width: [0.12, 0.25], depth: [0.7, 0.9] } as const;
+/** Where the rumble's noise is rounded off, in multiples of its level. */
+const PEAK_ROUNDING = 2.5;
+
+/**
+ * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
+ * stretch of the lightning channel, that swell out of the one before and die fast, heard in
+ * every band at once.
+ */
+function peals(random: Random, span: number, lasting: number): Float64Array {
+  const level = new Float64Array(span);
+  const attack = SWELL_FROM_DB / SWELL_DB_PER_SECOND;
+  for (let at = attack; at < attack + lasting; at += random.between(1.6, 2.8)) {
+    const size = at === attack ? 1 : random.between(0.6, 1);
+    const fall = random.between(0.12, 0.3);
+    const peak = seconds(at);
+    for (let i = max(0, peak - seconds(attack)); i < min(span, peak + seconds(8 * fall)); i++) {
+      const t = (i - peak) / seconds(1);
+      level[i] += size * (t < 0 ? pow(10, (SWELL_DB_PER_SECOND * t) / 20) : exp(-t / fall));
+    }
+  }
+  // Between its echoes the rumble drops away for a moment, too briefly to jolt on its return.
+  for (
+    let at = attack + random.between(0.3, 0.8);
+    at < span / seconds(1);
+    at += random.between(...DROPOUT.gap)
+  ) {
+    const width = random.between(...DROPOUT.width);
+    const depth = random.between(...DROPOUT.depth);
+    const from = seconds(at - width / 2);
+    for (let i = max(0, from); i < min(span, from + seconds(width)); i++) {
+      const t = (i - from) / seconds(width);
+      level[i] *= 1 - depth * pow(sin(PI * t), 2);
     }
   }
   let top = 0;
-  for (const v of pulses) top = max(top, v);
-  return pulses.map((v) => v / top);
+  for (const v of level) top = max(top, v);
+  return level.map((v) => v / top);
 }
 
 /**
@@ -71,10 +100,10 @@ function stratified(random: Random, count: number, low: number, high: number): n
 }
 
 /**
- * Rain with distant thunder. A far roll has lost its crack: it grows out of the rain over a few
- * seconds (never a jolt), rolls on in slow surges and dies away. Each roll draws its own
- * loudness, length and colour, from a deep boom to a brighter roar that still carries on a
- * small speaker.
+ * Rain with distant thunder. A far stroke has lost its crack: each roll swells out of the rain
+ * (never a jolt), arrives broadband and darkens as it rolls on in peals, the highs gone within
+ * seconds while the rumble below 1 kHz carries on. Each roll draws its own loudness, length and
+ * colour, from a deep boom to a brighter growl that still carries on a small speaker.
  */
 export function thunderstorm(random: Random, length: number): Float64Array[] {
   const channels = STORM_RAIN(random.fork(), length);
@@ -83,7 +112,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
   ) as Record<Layer, Float64Array>;
 
   const count = eventCount(THUNDER_PER_SECOND, length, 2);
-  const holds = stratified(random, count, 0.5, 9.5);
+  const holds = stratified(random, count, 3, 11);
   const loudnesses = stratified(random, count, 0.5, 1);
   const growls = stratified(random, count, 0.4, 1.4);
   const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
@@ -95,33 +124,23 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     return at;
   });
   for (const [k, start] of starts.entries()) {
-    const loudness = loudnesses[k];
-    const colour = {
-      deep: random.between(0.3, 1.2),
-      growl: growls[k],
-      roar: 1.6 - 0.6 * growls[k],
-      crack: random.between(0.8, 1.2),
+    const colour: Record<Layer, number> = {
+      sub: random.between(0.6, 1.2),
+      low: growls[k],
+      mid: 1.2 - 0.4 * growls[k],
+      upper: random.between(0.8, 1.2),
+      top: random.between(0.8, 1.2),
     };
-    const attack = random.between(3, 5);
-    const hold = holds[k];
-    const decay = random.between(1.5, 6);
-    const span = seconds(attack + hold + 6 * decay);
-    const pulse = rumblePulses(random, span);
+    const attack = SWELL_FROM_DB / SWELL_DB_PER_SECOND;
+    const span = seconds(attack + holds[k] + 6);
+    const level = peals(random, span, holds[k]);
     for (let i = 0; i < span; i++) {
-      const t = i / seconds(1);
-      const rise = t < attack ? pow(sin((PI * t) / (2 * attack)), 2) : 1;
-      const fall = exp(-max(0, t - attack - hold) / decay);
-      const rumble = loudness * rise * fall * (1 - PULSE_DEPTH + PULSE_DEPTH * pulse[i]);
+      const after = max(0, i / seconds(1) - attack);
       const n = (round(start) + i) % length;
-      levels.deep[n] += colour.deep * rumble;
-      levels.growl[n] += colour.growl * rumble;
-      levels.roar[n] += colour.roar * rumble;
-      // The crack, far off: a brighter burst that swells in under a second and dies in two.
-      const crack =
-        t < CRACK_RISE
-          ? pow(sin((PI * t) / (2 * CRACK_RISE)), 2)
-          : exp(-(t - CRACK_RISE) / CRACK_DECAY);
-      levels.crack[n] += colour.crack * loudness * crack;
+      for (const layer of LAYER_NAMES) {
+        levels[layer][n] +=
+          loudnesses[k] * colour[layer] * level[i] * exp(-after / DARKENING[layer]);
+      }
     }
   }
 
@@ -130,10 +149,16 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     const own = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
     return channel.map((v, n) => {
       let thunder = 0;
+      let power = 0;
       LAYER_NAMES.forEach((layer, k) => {
-        thunder += LAYER_GAIN[layer] * levels[layer][n] * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        const level = LAYER_GAIN[layer] * levels[layer][n];
+        thunder += level * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        power += level * level;
       });
-      return v + thunder;
+      // The rumble's rare noise peaks, over three times its level, rounded off: unheard as
+      // such, they would otherwise cost the whole storm its headroom.
+      const rms = sqrt(power);
+      return v + (rms > 0 ? PEAK_ROUNDING * rms * tanh(thunder / (PEAK_ROUNDING * rms)) : 0);
     });
   });
 }

@@ -6,25 +6,27 @@ import { SAMPLE_RATE } from '../wav';
 
 const { PI, exp, max, pow, round, sin } = Math;
 
-// Real surf breaks every 6 to 15 s; the gaps are drawn ±35 % round 10 s.
-const WAVES_PER_SECOND = 1 / 10;
-const GAP_JITTER = 0.35;
+// Surf on a beach breaks about every 7 s: most gaps are a little over 6 s, now and then a
+// lull runs to 11 s.
+const SHORTEST_GAP = 6.5;
+const LULL = 5;
+const WAVES_PER_SECOND = 1 / (SHORTEST_GAP + LULL / 3);
 /** The biggest wave stands at most this far (amplitude ratio, about 1 dB) over the next. */
 const LARGEST_OVER_NEXT = 1.12;
 
 /** The three colours of surf, each a bed that the waves' envelopes open and close. */
 const LAYERS = {
   swell: product(highpass(30), lowpass(350)),
-  crash: product(highpass(150), lowpass(2500), tilt(-2, 400)),
-  foam: product(highpass(1200), lowpass(5000, 4), tilt(-2, 2000)),
+  crash: product(highpass(150), lowpass(2000), tilt(-1, 500)),
+  foam: product(highpass(1200), lowpass(4000, 6), tilt(-3, 1500)),
   spray: product(highpass(5000, 4), lowpass(11000), tilt(-2, 2000)),
 };
 
 const SPRAY = 0.25;
-const SURGE = 0.28;
+const SURGE = 0.2;
 
 /** What is left between waves: the far surf's roar and the last of the wash. */
-const CALM = { swell: 0.06, crash: 0.03, foam: 0.14 };
+const CALM = { swell: 0.06, crash: 0.05, foam: 0.13 };
 
 interface Wave {
   at: number;
@@ -35,13 +37,14 @@ interface Wave {
 }
 
 /**
- * Break times round the loop whose gaps spread evenly over ±`GAP_JITTER` of the mean gap, in a
- * shuffled order: irregular, yet spread over the whole range whatever the draw.
+ * Break times round the loop whose gaps run from `SHORTEST_GAP` to `LULL` more, most of them
+ * short, one drawn from each equal share of that spread, in a shuffled order: irregular, yet
+ * spread over the whole range whatever the draw.
  */
 function breakTimes(random: Random, length: number, count: number): number[] {
   const gaps = Array.from(
     { length: count },
-    (_, k) => 1 + GAP_JITTER * ((2 * (k + random.next())) / count - 1),
+    (_, k) => SHORTEST_GAP + LULL * ((k + random.next()) / count) ** 2,
   );
   for (let k = count - 1; k > 0; k--) {
     const j = random.int(0, k);
@@ -55,9 +58,9 @@ function drawWaves(random: Random, length: number): Wave[] {
   const found = breakTimes(random, length, count).map((at) => ({
     at,
     size: random.spread(0.55, 1),
-    rise: random.between(2, 3.5),
-    wash: random.between(3, 6),
-    position: random.between(-0.6, 0.6),
+    rise: random.between(1.2, 2.5),
+    wash: random.between(2.5, 4.5),
+    position: random.between(-0.3, 0.3),
   }));
   // One wave far above the rest would be a landmark heard every lap.
   const [largest, next] = [...found].sort((a, b) => b.size - a.size);
@@ -81,6 +84,7 @@ export function waves(random: Random, length: number): Float64Array[] {
     swell: new Float64Array(length).fill(CALM.swell),
     crash: new Float64Array(length).fill(CALM.crash),
     foam: new Float64Array(length).fill(CALM.foam),
+    spray: new Float64Array(length),
   }));
 
   for (const { at: breakAt, size, rise, wash, position } of drawWaves(random, length)) {
@@ -97,13 +101,15 @@ export function waves(random: Random, length: number): Float64Array[] {
         envelope.swell[n] +=
           level * swelling * (t < 0 ? 1 : 0.6 * exp(-t / 1.2) + 0.4 * exp(-t / (0.35 * wash)));
         envelope.crash[n] += level * (t < 0 ? exp(t / 0.35) : exp(-t / (0.25 * wash))) * 1.1;
-        envelope.foam[n] += level * (t < 0 ? exp(t / 0.2) : exp(-t / (0.45 * wash))) * 0.9;
+        envelope.foam[n] += level * (t < 0 ? exp(t / 0.5) : exp(-t / (0.45 * wash))) * 0.9;
+        // The spray hisses only while the wave breaks: between waves the highs fall silent.
+        envelope.spray[n] += level * (t < 0 ? exp(t / 0.2) : exp(-t / (0.3 * wash)));
       }
     });
   }
 
   // The wash surges as it runs up and drains, every band at once: slow, never a flutter.
-  const surge = periodicNoise(random.fork(), length, product(highpass(0.5, 2), lowpass(3, 2)));
+  const surge = periodicNoise(random.fork(), length, product(highpass(0.4, 2), lowpass(1.5, 2)));
   const channels = beds.map((bed, channel) => {
     const envelope = envelopes[channel];
     return bed.swell.map((swell, n) => {
@@ -112,7 +118,8 @@ export function waves(random: Random, length: number): Float64Array[] {
         surging *
         (swell * envelope.swell[n] +
           bed.crash[n] * envelope.crash[n] +
-          (bed.foam[n] + SPRAY * spray[n]) * envelope.foam[n])
+          bed.foam[n] * envelope.foam[n] +
+          SPRAY * spray[n] * envelope.spray[n])
       );
     });
   });

@@ -1,11 +1,15 @@
 import { sweptBandpass } from '../filter';
 import { seconds } from '../loop';
 import type { Random } from '../random';
-import { highpass, lowpass, periodicNoise, product, tilt } from '../spectrum';
+import { highpass, lowpass, periodicNoise, product, shapePower, tilt } from '../spectrum';
 
-const { exp, max, pow } = Math;
+const { exp, max, pow, sqrt } = Math;
 
 const FLUTTER = 0.3;
+// Above this the rushing air is one bed for both ears. Two independent beds up there are coded
+// at 64 kbit/s as a level that flutters many times a second, which real wind never does; the
+// lag of the gusts between the ears still carries the wind across.
+const SHARED_ABOVE_HZ = 5000;
 
 /**
  * Wind in gusts: one slow random gust curve drives a low rumble, a broad rushing band whose
@@ -19,15 +23,22 @@ export function wind(random: Random, length: number): Float64Array[] {
   const curve = periodicNoise(random.fork(), length, product(highpass(0.04, 2), lowpass(0.14, 3)));
   const gust = curve.map((v) => 1 / (1 + exp(-2.2 * v)));
   const rush = product(highpass(60), lowpass(4000, 1), tilt(-3, 200));
+  const ownShape = product(rush, lowpass(SHARED_ABOVE_HZ, 4));
+  const sharedShape = product(rush, highpass(SHARED_ABOVE_HZ, 4));
+  const [own, shared] = [ownShape, sharedShape].map((part) =>
+    sqrt(shapePower(part, length) / shapePower(rush, length)),
+  );
+  const sharedAir = periodicNoise(random.fork(), length, sharedShape);
 
   return [0, seconds(0.35)].map((lag) => {
     const strength = gust.map((_, n) => gust[(n - lag + length) % length]);
     const rumble = periodicNoise(random.fork(), length, product(highpass(20), lowpass(120)));
     // The whistle is the same rushing air ringing in a narrow resonance.
-    const air = periodicNoise(random.fork(), length, rush);
+    const ownAir = periodicNoise(random.fork(), length, ownShape);
+    const air = ownAir.map((v, n) => own * v + shared * sharedAir[n]);
     const whoosh = sweptBandpass(
       air,
-      strength.map((g) => 160 * pow(2, 1.6 * g)),
+      strength.map((g) => 200 * pow(2, 1.4 * g)),
       0.9,
     );
     // Turbulence: the rush flutters a few to a dozen times a second, gust or no gust.
@@ -40,8 +51,8 @@ export function wind(random: Random, length: number): Float64Array[] {
     return strength.map(
       (g, n) =>
         rumble[n] * (0.45 + 0.4 * g) +
-        whoosh[n] * 2.2 * pow(0.3 + g, 1.3) * max(0, 1 + FLUTTER * flutter[n]) +
-        whistle[n] * 4 * pow(g, 4),
+        whoosh[n] * 2.2 * pow(0.45 + g, 1.3) * max(0, 1 + FLUTTER * flutter[n]) +
+        whistle[n] * 2 * pow(g, 4),
     );
   });
 }

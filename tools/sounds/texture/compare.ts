@@ -13,6 +13,8 @@ import {
   type Group,
   groupDistance,
   MODULATION_BANDS,
+  ofBands,
+  type Selection,
   pairIndex,
   type Scaled,
   scaled,
@@ -32,20 +34,32 @@ export interface Measured {
   scaled: Scaled;
 }
 
-/** What each of ours is judged against; the fans only hint, for want of a real fan. */
-const JUDGED: { sound: SoundType; part?: 'roll' | 'quiet'; label: string; kinds: Kind[] }[] = [
+/** Bands under 1 kHz, where distant thunder keeps its rumble after the highs have gone. */
+const RUMBLE = ofBands(CENTRES_HZ.flatMap((hz, i) => (hz < 1000 ? [i] : [])));
+
+/** What each of ours is judged against, over every band or only those `bands` selects. */
+const JUDGED: {
+  sound: SoundType;
+  part?: 'roll' | 'quiet';
+  label: string;
+  kinds: Kind[];
+  bands?: Selection;
+}[] = [
   { sound: 'rain', label: 'rain', kinds: ['rain'] },
   { sound: 'waves', label: 'waves', kinds: ['waves'] },
   { sound: 'rainforest', label: 'rainforest', kinds: ['rainforest'] },
   { sound: 'fire', label: 'fire', kinds: ['fire'] },
   { sound: 'wind', label: 'wind', kinds: ['wind', 'storm wind'] },
   { sound: 'thunderstorm', part: 'roll', label: 'thunderstorm, roll', kinds: ['thunder'] },
+  {
+    sound: 'thunderstorm',
+    part: 'roll',
+    label: 'thunderstorm, roll below 1 kHz',
+    kinds: ['thunder'],
+    bands: RUMBLE,
+  },
   { sound: 'thunderstorm', part: 'quiet', label: 'thunderstorm, rain', kinds: ['rain'] },
-  ...FAN_SPEEDS.map((speed) => ({
-    sound: speed,
-    label: `${speed} (hint)`,
-    kinds: ['blower'] as Kind[],
-  })),
+  ...FAN_SPEEDS.map((speed) => ({ sound: speed, label: speed, kinds: ['fan'] as Kind[] })),
 ];
 
 const excerpt = (x: Decoded, from: number, seconds: number): Decoded => {
@@ -185,11 +199,14 @@ export const REGIONS: Region[] = RANGES.flatMap(([range, low, high]) => {
 ]);
 
 /** The three regions where two sounds differ most, in units of the pool's spread. */
-function differences(ours: Measured, real: Measured, spread: Scaled): string {
-  return REGIONS.map((region) => ({
-    region,
-    size: groupDistance(ours.scaled, real.scaled, spread, region.group, region.indices),
-  }))
+function differences(ours: Measured, real: Measured, spread: Scaled, bands?: Selection): string {
+  const within = (region: Region) =>
+    !bands || region.indices.every((i) => bands[region.group].includes(i));
+  return REGIONS.filter(within)
+    .map((region) => ({
+      region,
+      size: groupDistance(ours.scaled, real.scaled, spread, region.group, region.indices),
+    }))
     .sort((a, b) => b.size - a.size)
     .slice(0, 3)
     .map(({ region }) => {
@@ -211,6 +228,8 @@ export interface Row {
   ownMedian?: number;
   ownMax?: number;
   inside?: boolean;
+  /** Whether it is as near its nearest as a typical real recording is to its own. */
+  typical?: boolean;
   nearestAny: string;
   differs: string;
 }
@@ -222,10 +241,11 @@ export function compare(references: Omit<Measured, 'scaled'>[], bank: Bank): Row
   const pool: Measured[] = references.map((r) => ({ ...r, scaled: scaled(r.texture) }));
   const spread = spreads(pool.map((r) => r.scaled));
   const parts = thunderstormParts(bank.thunderstorm);
-  return JUDGED.flatMap(({ sound, part, label, kinds }) => {
+  return JUDGED.flatMap(({ sound, part, label, kinds, bands }) => {
     const kin = pool.filter((r) => kinds.includes(r.kind));
+    const apart = (a: Scaled, b: Scaled) => distance(a, b, spread, bands);
     const own = kin.map((r) =>
-      min(...kin.filter((o) => o !== r).map((o) => distance(r.scaled, o.scaled, spread))),
+      min(...kin.filter((o) => o !== r).map((o) => apart(r.scaled, o.scaled))),
     );
     const sounds = part === 'roll' ? parts.rolls : part === 'quiet' ? [parts.quiet] : [bank[sound]];
     // Of several rolls, the one furthest from real thunder speaks for them all.
@@ -234,23 +254,23 @@ export function compare(references: Omit<Measured, 'scaled'>[], bank: Bank): Row
         const t = measured(label, kinds[0], x);
         const ours: Measured = { ...t, scaled: scaled(t.texture) };
         const byDistance = (set: Measured[]) =>
-          set
-            .map((r) => ({ r, d: distance(ours.scaled, r.scaled, spread) }))
-            .sort((a, b) => a.d - b.d)[0];
+          set.map((r) => ({ r, d: apart(ours.scaled, r.scaled) })).sort((a, b) => a.d - b.d)[0];
         return { ours, near: byDistance(kin), any: byDistance(pool) };
       })
       .sort((a, b) => b.near.d - a.near.d)[0];
     const ownMax = kin.length > 1 ? max(...own) : undefined;
+    const ownMedian = ownMax === undefined ? undefined : medianOf(own);
     return [
       {
         label: part === 'roll' ? `${label} (worst of ${sounds.length})` : label,
         nearest: judged.near.d,
         nearestName: judged.near.r.name,
-        ownMedian: ownMax === undefined ? undefined : medianOf(own),
+        ownMedian,
         ownMax,
         inside: ownMax === undefined ? undefined : judged.near.d <= ownMax,
+        typical: ownMedian === undefined ? undefined : judged.near.d <= ownMedian,
         nearestAny: `${judged.any.r.kind} (${judged.any.d.toFixed(2)})`,
-        differs: differences(judged.ours, judged.near.r, spread),
+        differs: differences(judged.ours, judged.near.r, spread, bands),
       },
     ];
   });
@@ -272,12 +292,18 @@ export function acrossKinds(references: Omit<Measured, 'scaled'>[]): number {
 export function printComparison(rows: Row[], across: number): void {
   console.log(`Real recordings of different kinds sit ${across.toFixed(2)} apart (median).`);
   console.log(
-    '| sound | to the nearest real | real own nearest (median / max) | verdict | nearest of any kind | where it differs most |',
+    '| sound | to the nearest real | real own nearest (median / max) | verdict | typical goal | nearest of any kind | where it differs most |',
   );
-  console.log('|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|');
   for (const row of rows) {
+    const typical =
+      row.typical === undefined
+        ? '—'
+        : row.typical
+          ? 'met'
+          : `${(row.nearest - row.ownMedian!).toFixed(2)} over`;
     console.log(
-      `| ${row.label} | ${row.nearest.toFixed(2)} (${row.nearestName}) | ${row.ownMax === undefined ? '—' : `${row.ownMedian!.toFixed(2)} / ${row.ownMax.toFixed(2)}`} | ${row.inside === undefined ? 'hint' : row.inside ? 'inside' : 'OUTSIDE'} | ${row.nearestAny} | ${row.differs} |`,
+      `| ${row.label} | ${row.nearest.toFixed(2)} (${row.nearestName}) | ${row.ownMax === undefined ? '—' : `${row.ownMedian!.toFixed(2)} / ${row.ownMax.toFixed(2)}`} | ${row.inside === undefined ? 'hint' : row.inside ? 'inside' : 'OUTSIDE'} | ${typical} | ${row.nearestAny} | ${row.differs} |`,
     );
   }
 }

@@ -18,16 +18,52 @@ export const KINDS = [
   'wind',
   'storm wind',
   'thunder',
+  'fan',
   'blower',
 ] as const;
 export type Kind = (typeof KINDS)[number];
 
+/** Where each package keeps its sounds: a zip (or pk3), an OpenClonk group, or a folder. */
 const PACKAGES = {
-  '0ad-data': { root: 'usr/share/games/0ad/mods/public/public.zip', licence: 'CC-BY-SA-3.0' },
-  'megaglest-data': { root: 'usr/share/games/megaglest', licence: 'CC-BY-SA-3.0' },
-  'openarena-data': { root: 'usr/share/games/openarena/baseoa/pak0.pk3', licence: 'GPL-2+' },
+  '0ad-data': {
+    root: 'usr/share/games/0ad/mods/public/public.zip',
+    holder: 'zip',
+    licence: 'CC-BY-SA-3.0',
+  },
+  'megaglest-data': {
+    root: 'usr/share/games/megaglest',
+    holder: 'folder',
+    licence: 'CC-BY-SA-3.0',
+  },
+  'openarena-data': {
+    root: 'usr/share/games/openarena/baseoa/pak0.pk3',
+    holder: 'zip',
+    licence: 'GPL-2+',
+  },
   // Debian's copyright file gives the game content as CC-BY-3.0 or CC0, without naming files.
-  'openclonk-data': { root: 'usr/share/games/openclonk/Sound.ocg', licence: 'CC-BY-3.0 or CC0' },
+  'openclonk-data': {
+    root: 'usr/share/games/openclonk/Sound.ocg',
+    holder: 'group',
+    licence: 'CC-BY-3.0 or CC0',
+  },
+  // ambience/ is CC-BY-SA-3.0, ambience/morph/ CC-BY-3.0: the licence is read from the path.
+  'redeclipse-data': {
+    root: 'usr/share/games/redeclipse/data/sounds',
+    holder: 'folder',
+    licence: 'CC-BY-SA-3.0',
+  },
+  'wesnoth-1.16-data': {
+    root: 'usr/share/games/wesnoth/1.16/data/core/sounds',
+    holder: 'folder',
+    licence: 'GPL-2+',
+  },
+  'flare-game': { root: 'usr/share/games/flare/mods', holder: 'folder', licence: 'CC-BY-SA-3.0+' },
+  'flightgear-data-base': {
+    root: 'usr/share/games/flightgear/Sounds',
+    holder: 'folder',
+    licence: 'GPL-2+',
+  },
+  'nexuiz-data': { root: 'usr/share/games/nexuiz/data/data.pk3', holder: 'zip', licence: 'GPL-2+' },
 } as const;
 type Package = keyof typeof PACKAGES;
 
@@ -36,6 +72,8 @@ export interface Reference {
   package: Package;
   /** Inside the package's archive (zip, pk3, OpenClonk group) or its folder. */
   path: string;
+  /** Only these seconds of the file, where the rest is digital silence. */
+  seconds?: [number, number];
 }
 
 const ref = (kind: Kind, pkg: Package, ...paths: string[]): Reference[] =>
@@ -95,9 +133,68 @@ export const REFERENCES: Reference[] = [
     ...[1, 2, 3, 4, 5].map((k) => `Environment.ocg/Lightning.ocg/Thunder${k}.ogg`),
   ),
   ...ref('blower', 'openclonk-data', 'Structures.ocg/Furnace.ocg/Loop.ogg'),
+  ...ref('fan', 'openclonk-data', 'Structures.ocg/FanLoop.ogg'),
+  // The wider pool. Recordings made at 11 or 8 kHz (FlightGear's wave and fan, Nexuiz's
+  // howling wind) are left out: they hold nothing above 4–5 kHz, where every other one does.
+  // Red Eclipse's hollowwind is blowwind again; its fire.ogg is a roar with little crackle
+  // above 4 kHz, but still a fire. morph/stormbolts is two peals of thunder with digital
+  // silence between them: the first peal is taken. FlightGear's thunder2 and thunder3 are
+  // under 0.2 from its thunder1.
+  ...ref('rain', 'redeclipse-data', 'ambience/morph/rain.ogg', 'ambience/morph/stormrain.ogg'),
+  ...ref('rain', 'flare-game', 'empyrean_campaign/soundfx/environment/rain.ogg'),
+  ...ref('rain', 'flightgear-data-base', 'rain.wav'),
+  ...ref('rain', 'nexuiz-data', 'sound/weather/rain_1.ogg'),
+  ...ref('waves', 'wesnoth-1.16-data', 'ambient/ship.ogg'),
+  ...ref(
+    'rainforest',
+    'redeclipse-data',
+    'ambience/forest1.ogg',
+    'ambience/forest2.ogg',
+    'ambience/forest3.ogg',
+    'ambience/cycadas.ogg',
+    'ambience/nightcrickets.ogg',
+  ),
+  ...ref(
+    'rainforest',
+    'wesnoth-1.16-data',
+    'ambient/birds1.ogg',
+    'ambient/birds2.ogg',
+    'ambient/birds3.ogg',
+  ),
+  ...ref('rainforest', 'flare-game', 'fantasycore/soundfx/environment/bird_twitter_loop.ogg'),
+  ...ref('fire', 'redeclipse-data', 'ambience/fire.ogg'),
+  ...ref('fire', 'wesnoth-1.16-data', 'ambient/campfire.ogg'),
+  ...ref(
+    'fire',
+    'flare-game',
+    'fantasycore/soundfx/environment/open_fire.ogg',
+    'fantasycore/soundfx/environment/open_fire_loop.ogg',
+  ),
+  ...ref(
+    'wind',
+    'redeclipse-data',
+    'ambience/wind.ogg',
+    'ambience/blowwind.ogg',
+    'ambience/wastewind.ogg',
+    'ambience/morph/wind1.ogg',
+  ),
+  ...ref('wind', 'flare-game', 'fantasycore/soundfx/environment/wind_loop.ogg'),
+  ...ref('wind', 'flightgear-data-base', 'wind1.wav'),
+  ...ref('storm wind', 'redeclipse-data', 'ambience/morph/stormwind.ogg'),
+  {
+    kind: 'thunder',
+    package: 'redeclipse-data',
+    path: 'ambience/morph/stormbolts.ogg',
+    seconds: [0, 14],
+  },
+  ...ref('thunder', 'flightgear-data-base', 'thunder1.wav'),
+  ...ref('fan', 'nexuiz-data', 'sound/ambient/fan4.ogg'),
 ];
 
-export const licence = (reference: Reference) => PACKAGES[reference.package].licence;
+export const licence = (reference: Reference) =>
+  reference.package === 'redeclipse-data' && reference.path.startsWith('ambience/morph/')
+    ? 'CC-BY-3.0'
+    : PACKAGES[reference.package].licence;
 
 export const kindFolder = (dir: string, kind: Kind) => join(dir, kind.replace(' ', '-'));
 
@@ -151,9 +248,10 @@ const unpackGroup = (file: string) => {
 };
 
 function extract(unpacked: string, reference: Reference): Buffer {
-  const root = join(unpacked, PACKAGES[reference.package].root);
-  if (reference.package === 'openclonk-data') return readGroup(unpackGroup(root), reference.path);
-  if (reference.package === 'megaglest-data') return readFileSync(join(root, reference.path));
+  const { root: relative, holder } = PACKAGES[reference.package];
+  const root = join(unpacked, relative);
+  if (holder === 'group') return readGroup(unpackGroup(root), reference.path);
+  if (holder === 'folder') return readFileSync(join(root, reference.path));
   return run('unzip', ['-p', root, reference.path]);
 }
 
@@ -165,12 +263,14 @@ function main(dir: string) {
   const have = readdirSync(debs);
   const missing = names.filter((name) => !have.some((file) => file.startsWith(`${name}_`)));
   if (missing.length > 0) {
-    // About 1.8 GB; only downloaded, never installed.
+    // About 4.4 GB; only downloaded, never installed.
     run('apt-get', ['update']);
     run('apt-get', ['download', ...missing], { cwd: debs });
   }
-  if (!existsSync(unpacked)) {
-    for (const file of readdirSync(debs)) run('dpkg-deb', ['-x', join(debs, file), unpacked]);
+  for (const name of names) {
+    if (existsSync(join(unpacked, PACKAGES[name as Package].root))) continue;
+    const file = readdirSync(debs).find((deb) => deb.startsWith(`${name}_`))!;
+    run('dpkg-deb', ['-x', join(debs, file), unpacked]);
   }
   const source = join(dir, 'source');
   mkdirSync(source, { recursive: true });
@@ -180,9 +280,12 @@ function main(dir: string) {
     const original = join(source, baseName(reference) + reference.path.slice(-4));
     writeFileSync(original, extract(unpacked, reference));
     // sox reads Vorbis and WAV alike; mono at our rate, as our own sounds are measured.
-    run('sox', [original, '-b', '16', '-c', '1', '-r', String(SAMPLE_RATE), target]);
+    const trim = reference.seconds
+      ? ['trim', String(reference.seconds[0]), String(reference.seconds[1] - reference.seconds[0])]
+      : [];
+    run('sox', [original, '-b', '16', '-c', '1', '-r', String(SAMPLE_RATE), target, ...trim]);
     console.log(
-      `${reference.kind.padEnd(10)} ${reference.package.padEnd(14)} ${licence(reference).padEnd(16)} ${reference.path}`,
+      `${reference.kind.padEnd(10)} ${reference.package.padEnd(20)} ${licence(reference).padEnd(16)} ${reference.path}`,
     );
   }
 }

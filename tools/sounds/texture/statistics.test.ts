@@ -5,8 +5,10 @@ import {
   distance,
   erbNumber,
   GROUPS,
+  groupDistance,
   MODULATION_BANDS,
   modulationShares,
+  ofBands,
   pairIndex,
   response,
   scaled,
@@ -107,6 +109,28 @@ describe('the distance between textures', () => {
       const toTone = Math.min(...tones.map((b) => distance(a, b, spread)));
       expect(toNoise).toBeLessThan(toTone);
     }
+  });
+
+  it('over a set of bands, reads every statistic of those bands and nothing of the others', () => {
+    const low = ofBands(CENTRES_HZ.flatMap((hz, i) => (hz < 1000 ? [i] : [])));
+    /** The tone with every statistic of one band moved, and its pair with the lowest band. */
+    const moved = (band: number) => {
+      const copy = Object.fromEntries(
+        GROUPS.map((group) => [group, Float64Array.from(tone[group])]),
+      ) as typeof tone;
+      for (const group of ['mean', 'variation', 'skewness', 'kurtosis'] as const)
+        copy[group][band] += 1;
+      copy.modulation[band * MODULATION_BANDS.length + 4] += 1;
+      copy.correlation[pairIndex(0, band)] += 1;
+      return copy;
+    };
+    const [inside, outside] = [moved(3), moved(BANDS - 3)];
+    for (const group of GROUPS) {
+      expect(groupDistance(tone, inside, spread, group, low[group])).toBeGreaterThan(0);
+      expect(groupDistance(tone, outside, spread, group, low[group])).toBe(0);
+    }
+    expect(distance(tone, outside, spread, low)).toBe(0);
+    expect(distance(tone, outside, spread)).toBeGreaterThan(0);
   });
 
   it('measures correlations by Fisher z', () => {

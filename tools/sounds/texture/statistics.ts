@@ -269,10 +269,33 @@ export function groupDistance(a: Scaled, b: Scaled, spread: Scaled, group: Group
   return sqrt(sum / indices.length);
 }
 
-/** The distance between two sounds: the mean over the six groups of their RMS differences. */
-export function distance(a: Scaled, b: Scaled, spread: Scaled): number {
-  return GROUPS.reduce((sum, group) => sum + groupDistance(a, b, spread, group), 0) / GROUPS.length;
-}
-
 /** Index of the pair (j, k), j < k, in `Texture.correlation`. */
 export const pairIndex = (j: number, k: number) => j * BANDS - (j * (j + 1)) / 2 + (k - j - 1);
+
+export type Selection = Record<Group, number[]>;
+
+/** Every statistic of each group that reads only the given bands (pairs: both of them). */
+export function ofBands(bands: number[]): Selection {
+  const pairs = bands.flatMap((j) => bands.filter((k) => k > j).map((k) => pairIndex(j, k)));
+  return {
+    mean: bands,
+    variation: bands,
+    skewness: bands,
+    kurtosis: bands,
+    correlation: pairs,
+    modulation: bands.flatMap((i) =>
+      MODULATION_BANDS.map((_, m) => i * MODULATION_BANDS.length + m),
+    ),
+  };
+}
+
+/**
+ * The distance between two sounds: the mean over the six groups of their RMS differences,
+ * over every statistic or only those `only` selects.
+ */
+export function distance(a: Scaled, b: Scaled, spread: Scaled, only?: Selection): number {
+  return (
+    GROUPS.reduce((sum, group) => sum + groupDistance(a, b, spread, group, only?.[group]), 0) /
+    GROUPS.length
+  );
+}
