@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { coldStart, firstVisitFigures, type ColdStart } from './coldStart';
+import { coldStarts, firstVisitFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
@@ -44,8 +44,7 @@ function revision(): string {
 
 function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    ...firstVisitFigures(app),
-    shown('  blank page: press answered', floor.interactiveMs, 'ms'),
+    ...firstVisitFigures(app, floor),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
     shown('JavaScript, raw', app.jsRaw / KB, 'KiB'),
@@ -126,10 +125,7 @@ benchmark(async ({ browser, url, webDir }) => {
   const floor = await serve(floorDir);
   try {
     progress(`${COLD_RUNS} cold starts of the app and of the blank page`);
-    const appCold = await repeat(COLD_RUNS, () => coldStart(browser, url));
-    const floorCold = await repeat(COLD_RUNS, () =>
-      coldStart(browser, floor.url, { serviceWorker: false }),
-    );
+    const [appCold, floorCold] = await coldStarts(browser, url, floor.url, COLD_RUNS);
 
     const steady: Record<string, { median: Steady; runs: Steady[] }> = {};
     for (const scenario of SCENARIOS) {

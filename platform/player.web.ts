@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import { bufferInPieces } from './bufferInPieces';
 import { runWhilePlaying } from './keepRunning';
+import { Wanted } from './turns';
 import type {
   AudioCategory,
   LoadCallback,
@@ -98,10 +99,17 @@ export function setRemoteStop(handler: RemoteStop | null): void {
 }
 
 // Each decoded recording is copied into the page on its main thread: the fetches and decodes wait
-// until the screen has been drawn and the page is idle.
-function afterFirstDraw(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 0);
+// until the screen has been drawn and the page is idle, unless a press waits for the recording.
+function afterFirstDraw(wanted: Wanted, task: () => void): void {
+  let begun = false;
+  const begin = () => {
+    if (begun) return;
+    begun = true;
+    task();
+  };
+  wanted.whenWanted(begin);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(begin, { timeout: 500 });
+  else setTimeout(begin, 0);
 }
 
 /** Whether this browser can decode in a worker at all. */
@@ -115,15 +123,20 @@ function canDecodeOffThread(): boolean {
  * and any recording where the worker cannot run or fails, take the browser's way. The worker's
  * decoder is loaded with the first Opus recording, after the screen is up.
  */
+function decodedByBrowser(asset: SoundAsset): boolean {
+  return Asset.fromModule(asset).type !== 'opus' || !canDecodeOffThread();
+}
+
 async function decodeRecording(
   ctx: BaseAudioContext,
   bytes: ArrayBuffer,
   type: string,
+  wanted: Wanted,
 ): Promise<AudioBuffer> {
   if (type === 'opus' && canDecodeOffThread()) {
     try {
       const { decodeOffThread } = await import('./opusWorker');
-      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
+      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE, wanted);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
       // The browser's decoder reports a broken file as it always has.
@@ -132,11 +145,15 @@ async function decodeRecording(
   return ctx.decodeAudioData(bytes);
 }
 
-async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
+async function decode(
+  ctx: BaseAudioContext,
+  asset: SoundAsset,
+  wanted: Wanted,
+): Promise<AudioBuffer> {
   const { uri, type } = Asset.fromModule(asset);
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return decodeRecording(ctx, await response.arrayBuffer(), type);
+  return decodeRecording(ctx, await response.arrayBuffer(), type, wanted);
 }
 
 class WebSoundPlayer implements SoundPlayer {
@@ -148,11 +165,16 @@ class WebSoundPlayer implements SoundPlayer {
   private source: AudioBufferSourceNode | undefined;
   // Set while a play waits for the recording; `null` when none waits.
   private pendingPlay: PlayCallback | undefined | null = null;
+  // Set by the first play that has to wait for the recording.
+  private readonly wanted = new Wanted();
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
     players.push(this);
     this.report();
-    afterFirstDraw(() => this.load(asset, onLoad));
+    // The browser decodes a short recording off the page's thread and hands it over in one short
+    // task, so it is loaded at once: ready, most often, by the time the first press is taken.
+    if (decodedByBrowser(asset)) this.wanted.want();
+    afterFirstDraw(this.wanted, () => this.load(asset, onLoad));
   }
 
   /** Hands a watcher of the page, if one is there, a read-only view of this player. */
@@ -176,7 +198,7 @@ class WebSoundPlayer implements SoundPlayer {
     const ctx = decodingContext();
     // Without Web Audio there is nothing to decode with, so nothing is fetched.
     if (!ctx) return;
-    decode(ctx, asset).then(
+    decode(ctx, asset, this.wanted).then(
       (buffer) => {
         this.buffer = buffer;
         onLoad();
@@ -230,6 +252,7 @@ class WebSoundPlayer implements SoundPlayer {
       this.start(onEnd);
     } else {
       this.pendingPlay = onEnd;
+      this.wanted.want();
     }
   }
 
