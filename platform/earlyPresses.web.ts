@@ -3,6 +3,7 @@
 // control is pressed again, once, in the order the presses came.
 interface EarlyPresses {
   take(): HTMLElement[];
+  takeDevice(): AudioContext | undefined;
 }
 
 declare global {
@@ -13,4 +14,9 @@ declare global {
 
 export function replayEarlyPresses(): void {
   for (const control of window.earlyPresses?.take() ?? []) control.click();
+}
+
+/** The audio device a kept press on a sound's switch opened inside that press, once. */
+export function takeEarlyDevice(): AudioContext | undefined {
+  return window.earlyPresses?.takeDevice();
 }

@@ -1,7 +1,9 @@
 import { Asset } from 'expo-asset';
 
 import { bufferInPieces } from './bufferInPieces';
+import { takeEarlyDevice } from './earlyPresses';
 import { runWhilePlaying } from './keepRunning';
+import { readPcmWav } from './pcmWav';
 import { Wanted } from './turns';
 import type {
   AudioCategory,
@@ -59,8 +61,10 @@ function decodingContext(): OfflineAudioContext | undefined {
  */
 function openDevice(): AudioContext | undefined {
   if (device || typeof AudioContext !== 'function') return device;
+  // A press made before the app started has opened it already, inside that press.
+  device = takeEarlyDevice();
   try {
-    device = new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
+    device ??= new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
   } catch {
     device = new AudioContext({ latencyHint: 'playback' });
   }
@@ -119,14 +123,11 @@ function canDecodeOffThread(): boolean {
 
 /**
  * The browser's own decode ends in one main-thread task as long as the recording, so the long
- * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings,
- * and any recording where the worker cannot run or fails, take the browser's way. The worker's
- * decoder is loaded with the first Opus recording, after the screen is up.
+ * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings
+ * are read here at once, and any recording where the worker cannot run or fails takes the
+ * browser's way. The worker's decoder is loaded with the first Opus recording, after the screen
+ * is up.
  */
-function decodedByBrowser(asset: SoundAsset): boolean {
-  return Asset.fromModule(asset).type !== 'opus' || !canDecodeOffThread();
-}
-
 async function decodeRecording(
   ctx: BaseAudioContext,
   bytes: ArrayBuffer,
@@ -141,6 +142,17 @@ async function decodeRecording(
     } catch {
       // The browser's decoder reports a broken file as it always has.
     }
+  }
+  const pcm = type === 'wav' ? readPcmWav(bytes) : undefined;
+  if (pcm) {
+    const [first] = pcm.channels;
+    const buffer = new AudioBuffer({
+      length: first.length,
+      numberOfChannels: pcm.channels.length,
+      sampleRate: pcm.sampleRate,
+    });
+    pcm.channels.forEach((channel, index) => buffer.copyToChannel(channel, index));
+    return buffer;
   }
   return ctx.decodeAudioData(bytes);
 }
@@ -171,9 +183,9 @@ class WebSoundPlayer implements SoundPlayer {
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
     players.push(this);
     this.report();
-    // The browser decodes a short recording off the page's thread and hands it over in one short
-    // task, so it is loaded at once: ready, most often, by the time the first press is taken.
-    if (decodedByBrowser(asset)) this.wanted.want();
+    // A WAV recording is short and read in one short task, so it is loaded at once: ready, most
+    // often, by the time the first press is taken.
+    if (Asset.fromModule(asset).type === 'wav') this.wanted.want();
     afterFirstDraw(this.wanted, () => this.load(asset, onLoad));
   }
 
