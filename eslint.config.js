@@ -13,8 +13,8 @@ const frontDoors = fs
   .map((entry) => entry.name);
 
 const throughFrontDoors = {
-  // Test fixtures stay out of the front door, so that the app's bundle never carries them.
-  regex: `^(\\.\\.?/)+(${frontDoors.join('|')})/(?!.*\\.fixture$)`,
+  // Test fixtures and fakes stay out of the front door, so that the app's bundle never carries them.
+  regex: `^(\\.\\.?/)+(${frontDoors.join('|')})/(?!.*\\.(fixture|fake)$)`,
   message: 'Import the folder itself: its index.ts is what other folders may use.',
 };
 // The same one level down: components/ holds a room for each part of the screen, and a file
@@ -62,6 +62,8 @@ module.exports = [
         'error',
         { patterns: [throughFrontDoors, throughRoomDoors, directlyWithin, bySuffix] },
       ],
+      // A cycle, even of types only, means two modules that cannot be read, tested or moved apart.
+      'import/no-cycle': 'error',
     },
   },
   {

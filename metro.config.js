@@ -22,7 +22,7 @@ const tabBarHeightUsers = new Set([
 ]);
 const BOTTOM_TABS = '../react-navigation/bottom-tabs';
 
-// The safe-area provider's web measuring, handed on as transitions (platform/safeAreaReports.web.tsx).
+// The safe-area provider's web measuring, handed on as transitions (startup/safeAreaReports.web.tsx).
 const safeAreaContext = path.join(
   path.dirname(require.resolve('react-native-safe-area-context/package.json')),
   'lib',
@@ -30,7 +30,7 @@ const safeAreaContext = path.join(
   'SafeAreaContext.js',
 );
 const SAFE_AREA_MEASURING = './NativeSafeAreaProvider';
-const safeAreaReports = path.join(__dirname, 'platform', 'safeAreaReports.web.tsx');
+const safeAreaReports = path.join(__dirname, 'startup', 'safeAreaReports.web.tsx');
 const TAB_BAR_HEIGHT = '../react-navigation/bottom-tabs/utils/BottomTabBarHeightContext';
 
 // Metro keeps one resolution per requesting folder and name, so a mapping chosen by the requesting

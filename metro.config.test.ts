@@ -94,7 +94,7 @@ describe('the safe-area provider', () => {
 
   it('measures through our transition on the web, and through its own natively', () => {
     expect(resolver.resolveRequest(fromProvider, './NativeSafeAreaProvider', 'web')).toEqual(
-      file(join(__dirname, 'platform', 'safeAreaReports.web.tsx')),
+      file(join(__dirname, 'startup', 'safeAreaReports.web.tsx')),
     );
     for (const platform of ['ios', 'android']) {
       expect(resolver.resolveRequest(fromProvider, './NativeSafeAreaProvider', platform)).toEqual(
@@ -104,7 +104,7 @@ describe('the safe-area provider', () => {
   });
 
   it('lets our provider reach the library file it wraps', () => {
-    const ours = context(join(__dirname, 'platform', 'safeAreaReports.web.tsx'));
+    const ours = context(join(__dirname, 'startup', 'safeAreaReports.web.tsx'));
     const request = 'react-native-safe-area-context/lib/module/NativeSafeAreaProvider';
     expect(resolver.resolveRequest(ours, request, 'web')).toEqual(
       file(join(library, 'lib', 'module', 'NativeSafeAreaProvider.js')),

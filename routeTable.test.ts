@@ -62,7 +62,8 @@ describe('the app route table', () => {
           return store;
         },
       }));
-      const player = require('./platform/player') as typeof import('./platform/player.fake');
+      const player =
+        require('./audio/player/player') as typeof import('./audio/player/player.fake');
       const { routeTable } = require('./routeTable') as typeof import('./routeTable');
       player.forgetPlayers();
       expect(made).toEqual([]);

@@ -1,4 +1,4 @@
-import type { SoundAsset } from '../platform/player';
+import type { SoundAsset } from './player/player';
 import type { AmbientType } from './sounds';
 
 // The same Opus packets in Core Audio Format: AVPlayer reads CAF on every iOS, Ogg only lately.

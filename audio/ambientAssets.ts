@@ -1,4 +1,4 @@
-import type { SoundAsset } from '../platform/player';
+import type { SoundAsset } from './player/player';
 import type { AmbientType } from './sounds';
 
 // Ogg Opus, which the browsers and Android's player decode; iOS takes its own sibling file.

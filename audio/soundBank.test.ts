@@ -1,4 +1,4 @@
-import * as fake from '../platform/player.fake';
+import * as fake from './player/player.fake';
 import { createSoundBank, type SoundBank } from './soundBank';
 
 type Bank = SoundBank;

@@ -1,4 +1,4 @@
-import { createPlayer, setAudioCategory, type SoundAsset } from '../platform/player';
+import { createPlayer, setAudioCategory, type SoundAsset } from './player/player';
 import { AMBIENT_ASSETS } from './ambientAssets';
 import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
 

@@ -1,4 +1,4 @@
-import type { SoundPlayer } from '../platform/player';
+import type { SoundPlayer } from './player/player';
 
 export const FAN_SPEEDS = ['low', 'medium', 'high'] as const;
 export type FanSpeed = (typeof FAN_SPEEDS)[number];

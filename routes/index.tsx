@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { HomeScreen } from '../components/fan';
-import { replayEarlyPresses } from '../platform/earlyPresses';
+import { replayEarlyPresses } from '../startup/earlyPresses';
 
 export default function Index() {
   // After the screen's own effects: the screen is hydrated and listening.

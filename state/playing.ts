@@ -1,7 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Dispatch, type PayloadAction } from '@reduxjs/toolkit';
 
 import { isSoundType, type SoundTable, type SoundType } from '../audio';
-import type { AppStore } from './store';
 
 function assertSoundType(type: unknown): asserts type is SoundType {
   if (!isSoundType(type)) throw new Error(`Unknown sound type: ${String(type)}`);
@@ -27,7 +26,8 @@ export const playingSlice = createSlice({
 
 /** Sets one sound's level in the store, then in its player; nothing is started. */
 export function applyVolume(
-  { dispatch, getState }: Pick<AppStore, 'dispatch' | 'getState'>,
+  // The part of the store it needs, named here so that the store's module can import this one.
+  { dispatch, getState }: { dispatch: Dispatch; getState: () => { playing: { data: SoundTable } } },
   type: SoundType,
   volume: number,
 ): void {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createSoundBank, SOUND_TYPES, type SoundTable, type SoundType } from '../audio';
 import { forgetTabs, tellFromOtherTab, told } from '../platform/otherTabs.fake';
-import { FakePlayer } from '../platform/player.fake';
+import { FakePlayer } from '../audio/player/player.fake';
 import { FIRST_START_MIX, mixWith } from './firstStartMix.fixture';
 import { playingSlice } from './playing';
 import {

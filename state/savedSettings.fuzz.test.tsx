@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { createSoundBank, SOUND_TYPES } from '../audio';
-import type { FakePlayer } from '../platform/player.fake';
+import type { FakePlayer } from '../audio/player/player.fake';
 import { renderApp, restoresSettled, setupAppTests } from '../test/app';
 import { entries } from '../test/deviceStorage';
 import { gradientSlice, playingSlice, setupStore, themesSlice } from '.';

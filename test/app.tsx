@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
 import { HomeScreen } from '../components/fan';
 import { AppProviders, DefaultScreen } from '../components/shell';
-import { forgetPlayers, type FakePlayer } from '../platform/player.fake';
+import { forgetPlayers, type FakePlayer } from '../audio/player/player.fake';
 import { setupStore } from '../state';
 import { setDevice, type DeviceOptions } from './deviceStorage';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AMBIENT_TYPES, FAN_SPEEDS, SOUND_TYPES } from '../audio';
 import { SOUND_LABELS, THEME_LABELS } from '../components/ui';
-import { createdPlayers } from '../platform/player.fake';
+import { createdPlayers } from '../audio/player/player.fake';
 import { Random } from '../tools/sounds/random';
 import { pickTime, renderApp, timeLeft } from './app';
 

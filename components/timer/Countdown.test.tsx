@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { forgetTabs, tellFromOtherTab, told } from '../../platform/otherTabs.fake';
-import { remote } from '../../platform/player.fake';
+import { remote } from '../../audio/player/player.fake';
 import { TimePicker } from '../../platform/TimePicker';
 import { pickTime, renderApp, setupAppTests, timeLeft } from '../../test/app';
 import { setupAppState } from '../../test/appState';

@@ -64,8 +64,8 @@ const assets: Plugin = {
 const silentPlayers: Plugin = {
   name: 'silent-players',
   setup(bundle) {
-    bundle.onResolve({ filter: /\/platform\/player$/ }, () => ({
-      path: join(ROOT, 'platform/player.fake.ts'),
+    bundle.onResolve({ filter: /\/player\/player$/ }, () => ({
+      path: join(ROOT, 'audio/player/player.fake.ts'),
     }));
   },
 };

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AMBIENT_TYPES } from '../../audio/sounds';
-import { demuxOggOpus } from '../../platform/oggOpus';
+import { demuxOggOpus } from '../../audio/player/web/oggOpus';
 import { cafFromOgg, packetFrames } from './caf';
 import { assetPath, cafPath, decodedFrames } from './recordings';
 

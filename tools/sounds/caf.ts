@@ -5,7 +5,7 @@
  * a player returns exactly the loop's frames.
  */
 
-import { demuxOggOpus } from '../../platform/oggOpus';
+import { demuxOggOpus } from '../../audio/player/web/oggOpus';
 import { OPUS_RATE } from './opus';
 
 /** Frames at 48 kHz one Opus packet holds, from its table-of-contents byte (RFC 6716, 3.1). */

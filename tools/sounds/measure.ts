@@ -523,18 +523,7 @@ export function printTable(rows: { sound: string; figure: Figure }[]): void {
   }
 }
 
-async function compareWithReal(dir: string) {
-  const { acrossKinds, compare, measureReferences, printComparison } =
-    await import('./texture/compare');
-  const [{ bank }, references] = await Promise.all([decodeCommitted(), measureReferences(dir)]);
-  printComparison(compare(references, bank), acrossKinds(references));
-}
-
-const REAL = process.argv.indexOf('--real');
-
-if (require.main === module && REAL >= 0) {
-  void compareWithReal(process.argv[REAL + 1]);
-} else if (require.main === module) {
+if (require.main === module) {
   void decodeCommitted().then(({ bank, sizes }) => {
     console.log(
       `| recording    | ${'figure'.padEnd(44)} | ${'value'.padStart(14)} | target             | |`,

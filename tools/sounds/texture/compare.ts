@@ -3,7 +3,7 @@ import { basename } from 'node:path';
 
 import { FAN_SPEEDS, type SoundType } from '../../../audio/sounds';
 import { loudnessSeries } from '../loudness';
-import { type Bank, rolls } from '../measure';
+import { type Bank, decodeCommitted, rolls } from '../measure';
 import { decodeWav, type Decoded } from '../wav';
 import { type Kind, REFERENCES, referenceFile } from './references';
 import {
@@ -280,4 +280,11 @@ export function printComparison(rows: Row[], across: number): void {
       `| ${row.label} | ${row.nearest.toFixed(2)} (${row.nearestName}) | ${row.ownMax === undefined ? '—' : `${row.ownMedian!.toFixed(2)} / ${row.ownMax.toFixed(2)}`} | ${row.inside === undefined ? 'hint' : row.inside ? 'inside' : 'OUTSIDE'} | ${row.nearestAny} | ${row.differs} |`,
     );
   }
+}
+
+// `npx tsx tools/sounds/texture/compare.ts DIR`: the committed recordings against those in DIR.
+if (require.main === module) {
+  void Promise.all([decodeCommitted(), measureReferences(process.argv[2])]).then(
+    ([{ bank }, references]) => printComparison(compare(references, bank), acrossKinds(references)),
+  );
 }

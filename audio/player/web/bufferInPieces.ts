@@ -1,4 +1,4 @@
-import { nextTask } from './nextTask';
+import { nextTask } from '../../../platform/nextTask';
 
 // Frames copied into the buffer per task: two seconds of stereo took 0.3 ms (at most 1 ms) in
 // Chromium on a desktop, so a task stays short on a phone four times slower, and a two-minute

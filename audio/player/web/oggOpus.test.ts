@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { OggOpusDecoder } from 'ogg-opus-decoder';
 import { OpusDecoder } from 'opus-decoder';
 
-import { RECORDINGS } from '../tools/sounds/recordings';
-import { SAMPLE_RATE } from '../tools/sounds/wav';
+import { RECORDINGS } from '../../../tools/sounds/recordings';
+import { SAMPLE_RATE } from '../../../tools/sounds/wav';
 import { declaredLength, demuxOggOpus, type OggOpus, trimToStream } from './oggOpus';
 
 const asset = (name: string) => new Uint8Array(readFileSync(`assets/audio/${name}`));

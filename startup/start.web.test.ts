@@ -2,7 +2,7 @@ import { startInPieces } from './start.web';
 
 // Each hop to a new task waits here until the test lets it go.
 const hops: (() => void)[] = [];
-jest.mock('./nextTask', () => ({
+jest.mock('../platform/nextTask', () => ({
   nextTask: () => new Promise<void>((resolve) => hops.push(resolve)),
 }));
 

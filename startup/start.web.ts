@@ -1,5 +1,5 @@
 import type { RouteTable } from '../routeTable';
-import { nextTask } from './nextTask';
+import { nextTask } from '../platform/nextTask';
 
 // The largest libraries the start needs, in the order the router would load them, each a piece of
 // its own. The safe-area facility goes first: it registers its native view before anything renders.

@@ -1,4 +1,4 @@
-import { encodeWav } from '../tools/sounds/wav';
+import { encodeWav } from '../../../tools/sounds/wav';
 import { readPcmWav, sampleOf } from './pcmWav';
 
 const bytesOf = (file: Uint8Array) =>

@@ -1,10 +1,10 @@
 import { Asset } from 'expo-asset';
 
-import { bufferInPieces } from './bufferInPieces';
-import { takeEarlyDevice } from './earlyPresses';
-import { runWhilePlaying } from './keepRunning';
-import { readPcmWav } from './pcmWav';
-import { Wanted } from './turns';
+import { takeEarlyDevice } from '../../startup/earlyPresses';
+import { bufferInPieces } from './web/bufferInPieces';
+import { runWhilePlaying } from './web/keepRunning';
+import { readPcmWav } from './web/pcmWav';
+import { Wanted } from './web/turns';
 import type {
   AudioCategory,
   LoadCallback,
@@ -136,7 +136,7 @@ async function decodeRecording(
 ): Promise<AudioBuffer> {
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./opusWorker');
+      const { decodeOffThread } = await import('./web/opusWorker');
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE, wanted);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {

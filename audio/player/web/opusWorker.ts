@@ -1,6 +1,6 @@
 import { OpusDecoderWebWorker, type OpusDecoderSampleRate } from 'opus-decoder';
 
-import { nextTask } from './nextTask';
+import { nextTask } from '../../../platform/nextTask';
 import { demuxOggOpus, type OpusHead, trimToStream } from './oggOpus';
 import { Turns, type Wanted } from './turns';
 
