@@ -1,12 +1,14 @@
 import { benchmark } from './entry';
 import { turningFloor } from './floor';
 import { compositing, compositingReport } from './layers';
+import { withStarsChanged, type StarChange } from './starCost';
 import { alternate, medianOf } from './stats';
 import { steadyState, WINDOW_S, type Cpu, type Scenario } from './steady';
 
 // Only the costliest steady state, for measuring a change to the turning screen in minutes.
 const SCENARIO: Scenario = { name: 'timer, fan turning', fanTurning: true, timer: true };
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const STAR_CHANGES: StarChange[] = ['sweep held still', 'star field hidden'];
 
 benchmark(async ({ browser, url }) => {
   process.stderr.write(
@@ -32,6 +34,11 @@ benchmark(async ({ browser, url }) => {
     `over the disc: all ${over(median.cpuMsPerS, floor.cpuMsPerS)}, ` +
       `GPU ${over(median.cpu_GPU, floor.cpu_GPU)}`,
   );
+  // One run of each: where the turning screen's cost beyond the disc's goes.
+  for (const how of STAR_CHANGES) {
+    const changed = await withStarsChanged(browser, url, SCENARIO, how);
+    console.log(`one run with the ${how}: ${cpu(changed)} ms/s`);
+  }
   console.log(
     compositingReport(await compositing(browser, url, SCENARIO), 'timer and fan turning'),
   );

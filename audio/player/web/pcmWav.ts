@@ -56,11 +56,22 @@ export function readPcmWav(bytes: ArrayBuffer): Pcm | undefined {
   return undefined;
 }
 
+// Typed arrays read in the machine's byte order; WAV is little-endian, as nearly every machine is.
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+
 function deinterleave(view: DataView, start: number, size: number, count: number) {
   const length = Math.floor(size / (2 * count));
   const channels = Array.from({ length: count }, () => new Float32Array(length));
-  for (let frame = 0, at = start; frame < length; frame++) {
-    for (let c = 0; c < count; c++, at += 2) channels[c][frame] = sampleOf(view.getInt16(at, true));
+  // A DataView read per sample took some 15 ms for a fan recording; a typed array, about one.
+  // Chunks start at even offsets, so the samples are aligned for one.
+  const samples = LITTLE_ENDIAN
+    ? new Int16Array(view.buffer, view.byteOffset + start, length * count)
+    : Int16Array.from({ length: length * count }, (_, i) => view.getInt16(start + 2 * i, true));
+  for (let c = 0; c < count; c++) {
+    const channel = channels[c];
+    for (let frame = 0, at = c; frame < length; frame++, at += count) {
+      channel[frame] = sampleOf(samples[at]);
+    }
   }
   return channels;
 }
