@@ -28,7 +28,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     name: 'Nightfan',
     shortName: 'Nightfan',
     themeColor: '#000000',

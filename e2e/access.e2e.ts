@@ -199,7 +199,15 @@ const OVERLAYS = [
   },
   {
     opener: 'Set sleep timer',
-    controls: ['dialog Select a time', 'InputTime Time', 'button Cancel', 'button Start'],
+    controls: [
+      'dialog Select a time',
+      ...['15 minutes', '30 minutes', '45 minutes', '1 hour', '1 hour 30 minutes', '2 hours'].map(
+        (length) => `button ${length}`,
+      ),
+      'InputTime Time',
+      'button Cancel',
+      'button Start',
+    ],
   },
 ];
 

@@ -71,6 +71,23 @@ for (const [width, height] of SIZES) {
   });
 }
 
+test("the page is titled with the app's name, the one title, before and after the app starts", async ({
+  page,
+}) => {
+  const { release } = await openHeld(page);
+  // The page as the build wrote it: a second title, even an empty one, would be the one shown.
+  const html = await (await page.request.get('/')).text();
+  expect([...html.matchAll(/<title[^>]*>([^<]*)<\/title>/g)].map(([, title]) => title)).toEqual([
+    'Nightfan',
+  ]);
+  await expect(page).toHaveTitle('Nightfan');
+  release();
+  await expect(page.getByRole('switch', { name: 'Rain', exact: true })).toBeEnabled();
+  await page.getByRole('switch', { name: 'Low speed' }).click();
+  await expect(page.getByRole('switch', { name: 'Low speed' })).toBeChecked();
+  await expect(page).toHaveTitle('Nightfan');
+});
+
 test.describe('a press before the app has taken over the page', () => {
   test('is acted on once, when the app is ready', async ({ page }) => {
     await watchAudio(page);

@@ -98,11 +98,31 @@ const STOPS: [string, (page: Page) => Promise<void>][] = [
   ['"Stop all sounds"', (page) => page.getByRole('button', { name: 'Stop all sounds' }).click()],
   ['a media-key pause', (page) => pressMediaKey(page, 'pause')],
   [
+    'a media-key pause after 15 minutes more',
+    async (page) => {
+      await page.getByRole('button', { name: '15 minutes more' }).click();
+      await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText(/^01:1[45]:/);
+      await pressMediaKey(page, 'pause');
+    },
+  ],
+  [
     "the sleep timer's end",
     async (page) => {
       await page.clock.pauseAt(new Date(2026, 11, 23, 23, 0));
       await page.clock.runFor(1000);
       // The clock is the whole context's: the other tab's fade-out needs it running.
+      await page.clock.resume();
+    },
+  ],
+  [
+    "the sleep timer's end, moved 15 minutes later",
+    async (page) => {
+      await page.getByRole('button', { name: '15 minutes more' }).click();
+      await page.clock.pauseAt(new Date(2026, 11, 23, 23, 0));
+      await page.clock.runFor(1000);
+      await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('00:14:59');
+      await page.clock.pauseAt(new Date(2026, 11, 23, 23, 15));
+      await page.clock.runFor(1000);
       await page.clock.resume();
     },
   ],

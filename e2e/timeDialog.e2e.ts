@@ -132,3 +132,29 @@ test.describe('Start without a whole time says what is missing and keeps the dia
     });
   }
 });
+
+test('each length counts exactly that long, and 15 minutes more exactly 15:00 more', async ({
+  page,
+}) => {
+  const app = await openAt(page, at(22, 0, 30));
+  for (const [name, length, shown, more] of [
+    ['15 minutes', 15 * MINUTE, '00:15:00', '00:30:00'],
+    ['30 minutes', 30 * MINUTE, '00:30:00', '00:45:00'],
+    ['45 minutes', 45 * MINUTE, '00:45:00', '01:00:00'],
+    ['1 hour', HOUR, '01:00:00', '01:15:00'],
+    ['1 hour 30 minutes', 90 * MINUTE, '01:30:00', '01:45:00'],
+    ['2 hours', 2 * HOUR, '02:00:00', '02:15:00'],
+  ] as const) {
+    await app.open();
+    await app.dialog.getByRole('button', { name, exact: true }).click();
+    await expect(app.dialog).toBeHidden();
+    expect(loggedLength(app.lines), name).toBe(length);
+    await expect(app.timeLeft, name).toHaveText(shown);
+    await page.getByRole('button', { name: '15 minutes more' }).click();
+    await expect(app.timeLeft, name).toHaveText(more);
+    await page.clock.runFor(length);
+    await expect(app.timeLeft, name).toHaveText('00:15:00');
+    await page.getByRole('button', { name: 'Stop all sounds' }).click();
+    await expect(app.timeLeft).toBeHidden();
+  }
+});

@@ -1,4 +1,11 @@
-import { fromTimeValue, timeUntil, toTimeValue } from './TimePicker.choice';
+import {
+  fromTimeValue,
+  LENGTHS,
+  shortLength,
+  spokenLength,
+  timeUntil,
+  toTimeValue,
+} from './TimePicker.choice';
 
 const SECOND = 1_000;
 const MINUTE = 60 * SECOND;
@@ -22,6 +29,31 @@ describe('how long the chosen time is from now', () => {
     [23 * HOUR + 58 * MINUTE + 30 * SECOND, 'in 23 h 59 min'],
   ])('%d ms ahead reads "%s"', (ahead, text) => {
     expect(timeUntil(new Date(NOW.getTime() + ahead), NOW)).toBe(text);
+  });
+});
+
+describe('a length in minutes', () => {
+  it.each([
+    [1, '1 min', '1 minute'],
+    [15, '15 min', '15 minutes'],
+    [60, '1 h', '1 hour'],
+    [61, '1 h 1 min', '1 hour 1 minute'],
+    [90, '1 h 30 min', '1 hour 30 minutes'],
+    [120, '2 h', '2 hours'],
+    [150, '2 h 30 min', '2 hours 30 minutes'],
+  ])('%d reads "%s" and is said "%s"', (minutes, written, said) => {
+    expect([shortLength(minutes), spokenLength(minutes)]).toEqual([written, said]);
+  });
+
+  it('names the lengths offered as people ask for them', () => {
+    expect(LENGTHS.map(spokenLength)).toEqual([
+      '15 minutes',
+      '30 minutes',
+      '45 minutes',
+      '1 hour',
+      '1 hour 30 minutes',
+      '2 hours',
+    ]);
   });
 });
 

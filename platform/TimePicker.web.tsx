@@ -12,9 +12,19 @@ import {
 import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
-import { scaleDown } from './scale';
-import { fromTimeValue, MISSING_TIME, timeUntil, toTimeValue } from './TimePicker.choice';
+import { scaleDown, toStyle } from './scale';
+import {
+  fromTimeValue,
+  LENGTHS,
+  MISSING_TIME,
+  shortLength,
+  spokenLength,
+  timeUntil,
+  toTimeValue,
+} from './TimePicker.choice';
 import type { TimePickerProps } from './TimePicker.types';
+
+const MINUTE = 60_000;
 
 /** The time now, drawn afresh every second, so that what the dialog says keeps up with the clock. */
 function useNow(): number {
@@ -27,7 +37,7 @@ function useNow(): number {
 }
 
 // Browsers have no time picker dialog of their own, so the page draws one around a time input.
-export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
+export function TimePicker({ initial, onConfirm, onLength, onCancel }: TimePickerProps) {
   const backdrop = useRef<View>(null);
   useScreenBehindHidden(backdrop);
   // Until the user changes it, the offered time stays as far ahead as it was when the dialog
@@ -67,9 +77,23 @@ export function TimePicker({ initial, onConfirm, onCancel }: TimePickerProps) {
         {/* Scrolled only in a window too short for it, as a phone zoomed in and turned sideways. */}
         <ScrollView
           style={styles.dialog}
-          contentContainerStyle={[styles.dialogContent, { padding: scaleDown(20) }]}
+          contentContainerStyle={[styles.dialogContent, { padding: toStyle(scaleDown(20)) }]}
         >
           <Text style={styles.title}>Select a time</Text>
+          {/* Most nights are "half an hour more", not a time of day worked out by hand. */}
+          <View style={styles.lengths}>
+            {LENGTHS.map((minutes) => (
+              <Pressable
+                key={minutes}
+                role="button"
+                aria-label={spokenLength(minutes)}
+                onPress={() => onLength(minutes * MINUTE)}
+                style={styles.length}
+              >
+                <Text style={styles.lengthText}>{shortLength(minutes)}</Text>
+              </Pressable>
+            ))}
+          </View>
           <input
             ref={input}
             type="time"
@@ -143,6 +167,16 @@ const styles = StyleSheet.create({
   },
   dialogContent: { gap: 16 },
   title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  lengths: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  length: {
+    flexBasis: '30%',
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: '#2c2c2e',
+  },
+  lengthText: { color: '#9ecbff', fontSize: 15 },
   hint: { color: '#c7c7cc', fontSize: 15, textAlign: 'center' },
   missing: { color: '#ff9f9a', fontSize: 15, textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },

@@ -3,6 +3,17 @@ export const DESIGN_WIDTH = 375;
 // Tablets and desktop browsers are laid out as the widest phone, so nothing grows huge.
 export const MAX_PHONE_WIDTH = 430;
 
+declare const opaque: unique symbol;
+
+/**
+ * A length on this screen. What it holds differs by platform (points natively, a CSS expression on
+ * the web), so nothing but the functions beside `scale()` may combine one, and `toStyle()` alone
+ * turns one into a style's value: arithmetic on it fails the type-check.
+ */
+export interface Length {
+  readonly [opaque]: 'Length';
+}
+
 /**
  * The fan screen's two layouts: upright, and sideways in a window wider than tall with no room
  * for the screen's column (a phone's browser turned sideways, since the web cannot lock the

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router/build/layouts/Stack';
+import { Stack } from 'expo-router/stack';
 
 import { createSoundBank } from '../audio';
 import { AppProviders } from '../components/shell';

@@ -2,9 +2,15 @@ import { useEffect } from 'react';
 
 import { HomeScreen } from '../components/fan';
 import { replayEarlyPresses } from '../startup/earlyPresses';
+import { PageTitle } from '../startup/PageTitle';
 
 export default function Index() {
   // After the screen's own effects: the screen is hydrated and listening.
   useEffect(replayEarlyPresses, []);
-  return <HomeScreen />;
+  return (
+    <>
+      <PageTitle title="Nightfan" />
+      <HomeScreen />
+    </>
+  );
 }

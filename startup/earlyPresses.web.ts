@@ -1,17 +1,8 @@
-// The page's own script (public/index.html) keeps the presses made on the rendered screen before
-// the app took it over. Called once the app is drawn and its handlers are in place: each kept
-// control is pressed again, once, in the order the presses came.
-interface EarlyPresses {
-  take(): HTMLElement[];
-  takeDevice(): AudioContext | undefined;
-}
-
-declare global {
-  interface Window {
-    earlyPresses?: EarlyPresses;
-  }
-}
-
+/**
+ * The page's own script (keepEarlyPresses.ts) keeps the presses made on the rendered screen before
+ * the app took it over. Called once the app is drawn and its handlers are in place: each kept
+ * control is pressed again, once, in the order the presses came.
+ */
 export function replayEarlyPresses(): void {
   for (const control of window.earlyPresses?.take() ?? []) control.click();
 }

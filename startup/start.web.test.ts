@@ -6,8 +6,6 @@ jest.mock('../platform/nextTask', () => ({
   nextTask: () => new Promise<void>((resolve) => hops.push(resolve)),
 }));
 
-const withPage = globalThis as { document?: unknown };
-
 async function nextHop() {
   hops.shift()?.();
   // The piece runs once the hop's promise has settled.
@@ -16,15 +14,13 @@ async function nextHop() {
 }
 
 afterEach(() => {
-  delete withPage.document;
   hops.length = 0;
 });
 
 it('loads each piece in a task of its own, in order, and starts once in a task after the last', async () => {
-  withPage.document = {};
   const done: string[] = [];
-  startInPieces(
-    [() => done.push('react-dom'), () => done.push('layout'), () => done.push('index')],
+  void startInPieces(
+    [() => done.push('safe area'), () => done.push('react-dom'), () => done.push('stack')],
     () => done.push('start'),
   );
 
@@ -35,35 +31,31 @@ it('loads each piece in a task of its own, in order, and starts once in a task a
   }
   expect(afterEachTask).toEqual([
     [],
-    ['react-dom'],
-    ['react-dom', 'layout'],
-    ['react-dom', 'layout', 'index'],
-    ['react-dom', 'layout', 'index', 'start'],
+    ['safe area'],
+    ['safe area', 'react-dom'],
+    ['safe area', 'react-dom', 'stack'],
+    ['safe area', 'react-dom', 'stack', 'start'],
   ]);
   expect(hops).toHaveLength(0);
 });
 
-it('starts after a piece that fails to load, which leaves the failure to the start', async () => {
-  withPage.document = {};
+it('reports a piece that fails to load, and loads the rest and starts all the same', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const failure = new Error('a library that cannot load');
   const start = jest.fn();
   const later = jest.fn();
-  startInPieces(
+  void startInPieces(
     [
       () => {
-        throw new Error('a route that cannot load');
+        throw failure;
       },
       later,
     ],
     start,
   );
   for (let task = 0; task < 3; task += 1) await nextHop();
+  expect(logged.mock.calls).toEqual([['A library of the start failed to load:', failure]]);
   expect(later).toHaveBeenCalledTimes(1);
   expect(start).toHaveBeenCalledTimes(1);
-});
-
-it('loads every piece at once without a page, then starts, for the build-time render', () => {
-  const done: string[] = [];
-  startInPieces([() => done.push('layout'), () => done.push('index')], () => done.push('start'));
-  expect(done).toEqual(['layout', 'index', 'start']);
-  expect(hops).toHaveLength(0);
+  logged.mockRestore();
 });

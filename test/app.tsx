@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { LinearGradient } from 'expo-linear-gradient';
 import { Profiler, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { createSoundBank, SOUND_TYPES, type SoundType } from '../audio';
 import { HomeScreen } from '../components/fan';
@@ -19,20 +20,31 @@ afterEach(() => cleanup());
 export interface AppOptions extends DeviceOptions {
   /** What the stack shows in place of the fan screen. */
   content?: ReactNode;
+  /** The device's safe-area insets, none unless given. */
+  insets?: EdgeInsets;
 }
 
-export function renderApp({ content = <HomeScreen />, ...device }: AppOptions = {}) {
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export function renderApp({
+  content = <HomeScreen />,
+  insets = NO_INSETS,
+  ...device
+}: AppOptions = {}) {
   setDevice(device);
   forgetPlayers();
   const bank = createSoundBank();
   const store = setupStore(bank.sounds);
   const commits = { count: 0 };
+  // The router puts the safe-area provider around the app.
   render(
-    <AppProviders bank={bank} store={store}>
-      <Profiler id="app" onRender={() => (commits.count += 1)}>
-        {content}
-      </Profiler>
-    </AppProviders>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 667 }, insets }}>
+      <AppProviders bank={bank} store={store}>
+        <Profiler id="app" onRender={() => (commits.count += 1)}>
+          {content}
+        </Profiler>
+      </AppProviders>
+    </SafeAreaProvider>,
   );
   const player = (type: string) => bank.sounds[type as SoundType].value as FakePlayer;
   for (const type of SOUND_TYPES) player(type).finishLoading();
@@ -49,9 +61,9 @@ const checked = (name: string) => control(name).props.accessibilityState?.checke
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** The screen frame with both panels around a stand-in text "Fan", for tests of the frame itself. */
-export function renderFrame(device: DeviceOptions = {}) {
+export function renderFrame(options: Omit<AppOptions, 'content'> = {}) {
   return renderApp({
-    ...device,
+    ...options,
     content: (
       <DefaultScreen>
         <Text>Fan</Text>

@@ -22,3 +22,27 @@ describe.each([
     expect(timeLeft()).toBe(shown);
   });
 });
+
+// Fifteen minutes more moves the end in real time, across the hour the clocks change.
+describe.each([
+  ['Europe/Berlin', '2026-10-25T02:50+02:00', '2026-10-25T02:55+02:00', '2026-10-25T02:25+01:00'],
+  ['Europe/Berlin', '2026-03-29T01:50+01:00', '2026-03-29T01:55+01:00', '2026-03-29T03:25+02:00'],
+])('in %s at %s', (zone, now, picked, moved) => {
+  beforeEach(() => useTimeZone(zone));
+  setupAppTests(new Date(now));
+
+  it(`a timer to ${picked} given 15 minutes more twice ends at ${moved}`, () => {
+    const { press, checked, advance } = renderApp();
+    press('Set sleep timer');
+    pickTime(new Date(picked));
+    expect(timeLeft()).toBe('00:05:00');
+    press('15 minutes more');
+    press('15 minutes more');
+    expect(timeLeft()).toBe('00:35:00');
+    jest.setSystemTime(new Date(moved).getTime() - 2000);
+    advance(1000);
+    expect([timeLeft(), checked('Low speed')]).toEqual(['00:00:01', true]);
+    advance(1000);
+    expect([timeLeft(), checked('Low speed')]).toEqual([undefined, false]);
+  });
+});

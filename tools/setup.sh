@@ -57,7 +57,6 @@ build_web() {
   local dir="${1:-$E2E_DIST}"
   shift || true
   npx expo export --platform web --output-dir "$dir" "$@" >/dev/null
-  npx tsx tools/prerender/run.ts "$dir"
   npx tsx tools/start-scripts.ts "$dir"
   npx tsx tools/service-worker.ts "$dir"
 }

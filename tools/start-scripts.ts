@@ -1,6 +1,6 @@
 // Prepares the web build's bundle for the browser's start: npx tsx tools/start-scripts.ts [dist]
-// Run after the export and the prerender, before the service worker is written. Three changes, all
-// so that the first press is answered sooner; the bundle runs as it did.
+// Run after the export, before the service worker is written. Three changes, all so that the
+// first press is answered sooner; the bundle runs as it did.
 // - The bundle is cut into parts, each a deferred script of its own. Chromium compiles a script on
 //   one background thread while it streams in, and a deferred script runs only once compiled: one
 //   large bundle waits for one thread, parts compile side by side. Deferred scripts run in the

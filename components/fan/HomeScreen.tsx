@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AMBIENT_TYPES } from '../../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../../icons';
 import { MotionView } from '../../platform/motion';
-import { add, cutEvenly, larger, scale, times, useLayouts } from '../../platform/scale';
+import { add, cutEvenly, larger, scale, times, toStyle, useLayouts } from '../../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../../state';
 import { ambientMargin, AudioButton } from '../mixer';
 import { Countdown, SleepTimerPicker, useSleepTimer } from '../timer';
@@ -63,7 +63,7 @@ export function HomeScreen() {
         styles.speeds,
         {
           flexDirection: layouts.pick('row', 'column'),
-          width: layouts.pick('auto', sideWidth),
+          width: layouts.pick('auto', toStyle(sideWidth)),
           marginTop: layouts.pick('auto', 0),
         },
       ]}
@@ -79,10 +79,10 @@ export function HomeScreen() {
             onPress={() => handleAnimation(speed, turn)}
             style={[
               {
-                width: scale(SPEED_BUTTON),
-                height: scale(SPEED_BUTTON),
-                marginVertical: layouts.pick(0, scale(8)),
-                marginHorizontal: layouts.pick(scale(12), 0),
+                width: toStyle(scale(SPEED_BUTTON)),
+                height: toStyle(scale(SPEED_BUTTON)),
+                marginVertical: layouts.pick(0, toStyle(scale(8))),
+                marginHorizontal: layouts.pick(toStyle(scale(12)), 0),
               },
               lit ? styles.lit : styles.dim,
             ]}
@@ -121,8 +121,8 @@ export function HomeScreen() {
             style={[
               styles.ambient,
               {
-                width: layouts.pick('auto', sideWidth),
-                maxWidth: layouts.pick(ambientWidth, '100%'),
+                width: layouts.pick('auto', toStyle(sideWidth)),
+                maxWidth: layouts.pick(toStyle(ambientWidth), '100%'),
                 marginTop: layouts.pick('auto', 0),
               },
             ]}
@@ -134,25 +134,32 @@ export function HomeScreen() {
           <View style={styles.rings} pointerEvents="none">
             <RingsBackdrop
               style={{
-                width: scale(600),
-                height: scale(600),
+                width: toStyle(scale(600)),
+                height: toStyle(scale(600)),
                 // Centred with its margin in a space that holds the speeds too: less their height.
-                marginTop: layouts.pick(scale(130 - SPEED_BUTTON), 0),
+                marginTop: layouts.pick(toStyle(scale(130 - SPEED_BUTTON)), 0),
                 marginLeft: -4,
               }}
             />
           </View>
           <View style={styles.fanGroup}>
             <MotionView motion={fanZoom}>
-              <View style={[styles.fan, { width: fanSize, height: fanSize }]}>
+              <View style={[styles.fan, { width: toStyle(fanSize), height: toStyle(fanSize) }]}>
                 {/* Upright, so each frame redraws this square and not the turned square's wider box. */}
-                <View style={[styles.fanReach, { width: fanCut, height: fanCut }]}>
+                <View
+                  style={[styles.fanReach, { width: toStyle(fanCut), height: toStyle(fanCut) }]}
+                >
                   {/* Cut to the blades' reach: a smaller turning view leaves less to redraw each frame. */}
                   <MotionView
                     motion={rotation}
-                    style={[styles.fanTurn, { width: fanCut, height: fanCut }]}
+                    style={[styles.fanTurn, { width: toStyle(fanCut), height: toStyle(fanCut) }]}
                   >
-                    <FanIcon style={[styles.fanDrawing, { width: fanSize, height: fanSize }]} />
+                    <FanIcon
+                      style={[
+                        styles.fanDrawing,
+                        { width: toStyle(fanSize), height: toStyle(fanSize) },
+                      ]}
+                    />
                   </MotionView>
                 </View>
               </View>
@@ -164,7 +171,7 @@ export function HomeScreen() {
               onPress={() => dispatch(volumeModalSlice.actions.set(!mixerOpen))}
               style={styles.mix}
             >
-              <MixIcon style={{ width: scale(50), height: scale(50) }} />
+              <MixIcon style={{ width: toStyle(scale(50)), height: toStyle(scale(50)) }} />
             </Pressable>
           </View>
           {speedButtons}

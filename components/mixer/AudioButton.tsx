@@ -12,7 +12,7 @@ import {
   WindIcon,
   type DrawingProps,
 } from '../../icons';
-import { scale, scaleDown } from '../../platform/scale';
+import { scale, scaleDown, toStyle } from '../../platform/scale';
 import { playingSlice, useAppDispatch, useAppSelector, type RootState } from '../../state';
 import { SOUND_LABELS, ToggleButton } from '../ui';
 
@@ -62,11 +62,11 @@ export function AudioButton({ type, slider = false }: Props) {
       onPress={() => handleAudio(type)}
       style={[
         styles.button,
-        { width: scale(55), height: scale(55), opacity: entry.playing ? 1 : 0.2 },
+        { width: toStyle(scale(55)), height: toStyle(scale(55)), opacity: entry.playing ? 1 : 0.2 },
         !slider && {
-          marginLeft: ambientMargin(),
-          marginRight: ambientMargin(),
-          marginBottom: scaleDown(10),
+          marginLeft: toStyle(ambientMargin()),
+          marginRight: toStyle(ambientMargin()),
+          marginBottom: toStyle(scaleDown(10)),
         },
       ]}
     >

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { AMBIENT_TYPES, type AmbientType } from '../../audio';
-import { add, scale, scaleDown, times, useLayouts } from '../../platform/scale';
+import { add, points, scale, scaleDown, times, toStyle, useLayouts } from '../../platform/scale';
 import {
   applyVolume,
   savedMix,
@@ -63,8 +63,8 @@ export function VolumeModal() {
           flexDirection: layouts.pick('column', 'row'),
           flexWrap: layouts.pick('nowrap', 'wrap'),
           alignItems: layouts.pick('center', 'stretch'),
-          columnGap: layouts.pick(0, COLUMN_GAP),
-          width: layouts.pick('auto', add(times(scale(180), 2), COLUMN_GAP)),
+          columnGap: layouts.pick(0, toStyle(COLUMN_GAP)),
+          width: layouts.pick('auto', toStyle(add(times(scale(180), 2), COLUMN_GAP))),
         }}
       >
         {AMBIENT_TYPES.map((type) => {
@@ -72,7 +72,10 @@ export function VolumeModal() {
           return (
             <View
               key={type}
-              style={[styles.row, { width: scale(180), marginVertical: scaleDown(10) }]}
+              style={[
+                styles.row,
+                { width: toStyle(scale(180)), marginVertical: toStyle(scaleDown(10)) },
+              ]}
             >
               <AudioButton type={type} slider />
               <VolumeSlider
@@ -91,7 +94,7 @@ export function VolumeModal() {
   );
 }
 
-const COLUMN_GAP = 20;
+const COLUMN_GAP = points(20);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 20 },

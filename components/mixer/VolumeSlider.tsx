@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
 import type { AmbientType } from '../../audio';
-import { scale } from '../../platform/scale';
+import { scale, toStyle } from '../../platform/scale';
 import { sliderKeys } from '../../platform/sliderKeys';
 import { SOUND_LABELS } from '../ui';
 
@@ -25,7 +25,7 @@ export function VolumeSlider({ type, volume, playing, onChange, onHold, onReleas
   };
   return (
     <Slider
-      style={[styles.slider, { height: scale(40), opacity: playing ? 1 : 0.35 }]}
+      style={[styles.slider, { height: toStyle(scale(40)), opacity: playing ? 1 : 0.35 }]}
       minimumValue={0}
       maximumValue={1}
       value={volume}

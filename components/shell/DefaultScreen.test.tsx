@@ -1,12 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gradientSlice } from '../../state';
-import { background, renderFrame, restoresSettled, setupAppTests } from '../../test/app';
+import {
+  background,
+  renderFrame,
+  restoresSettled,
+  setupAppTests,
+  type AppOptions,
+} from '../../test/app';
 import { reads, type DeviceOptions } from '../../test/deviceStorage';
 
 const { errors } = setupAppTests();
 
-async function start(options: DeviceOptions) {
+async function start(options: Omit<AppOptions, 'content'>) {
   const frame = renderFrame(options);
   await restoresSettled();
   const marked = () =>
@@ -31,6 +38,21 @@ describe('the frame', () => {
       store.dispatch(gradientSlice.actions.set({ primary: '#FF6462', secondary: '#FFA600' }));
     });
     expect(background()).toEqual(['#FF6462', '#FFA600']);
+  });
+
+  it('keeps its content inside the safe area, on top of its own spacing', async () => {
+    // A phone with a notch and a home bar; the frame's own spacing is 40 points top and bottom.
+    await start({ insets: { top: 47, right: 0, bottom: 34, left: 0 } });
+    let holder = screen.getByText('Fan').parent;
+    while (holder && (holder.type as unknown) !== 'View') holder = holder.parent;
+    const frame = StyleSheet.flatten(holder!.props.style);
+    expect(frame).toMatchObject({
+      paddingTop: 87,
+      paddingBottom: 74,
+      paddingLeft: 0,
+      paddingRight: 0,
+    });
+    expect(frame).not.toHaveProperty('marginTop');
   });
 });
 

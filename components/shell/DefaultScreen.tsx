@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MAX_PHONE_WIDTH, scaleDown, useLayouts } from '../../platform/scale';
+import { add, MAX_PHONE_WIDTH, points, scaleDown, toStyle, useLayouts } from '../../platform/scale';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../../state';
 import { VolumeModal } from '../mixer';
@@ -15,6 +15,7 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const { primary, secondary } = useAppSelector((state) => state.gradient.data);
   const layouts = useLayouts();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void savedTheme.getData(dispatch);
@@ -27,22 +28,28 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
         <ColorPicker />
         <VolumeModal />
-        {/* The insets go on as margins: the padding is a CSS length on the web, which the safe
-            area could not add them to. */}
-        <SafeAreaView
-          mode="margin"
+        {/* The safe area's insets go on as padding, on top of the frame's own. */}
+        <View
           style={[
             styles.content,
             // Sideways the height is scarce and the width is not: the screen takes all of it.
             {
               maxWidth: layouts.pick(MAX_PHONE_WIDTH, '100%'),
-              paddingTop: layouts.pick(scaleDown(40), 10),
-              paddingBottom: layouts.pick(scaleDown(40), 10),
+              paddingTop: layouts.pick(
+                toStyle(add(scaleDown(40), points(insets.top))),
+                10 + insets.top,
+              ),
+              paddingBottom: layouts.pick(
+                toStyle(add(scaleDown(40), points(insets.bottom))),
+                10 + insets.bottom,
+              ),
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
             },
           ]}
         >
           {children}
-        </SafeAreaView>
+        </View>
       </LinearGradient>
     </>
   );

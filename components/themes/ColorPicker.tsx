@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '../../icons';
 import { requestReview } from '../../platform/review';
-import { scale, useLayouts } from '../../platform/scale';
+import { scale, toStyle, useLayouts } from '../../platform/scale';
 import { modalSlice, useAppDispatch, useAppSelector } from '../../state';
 import { GradientButton } from './GradientButton';
 import { Panel, THEME_LABELS } from '../ui';
@@ -37,7 +37,12 @@ export function ColorPicker() {
         <StarIcon style={styles.star} />
         <Text style={styles.reviewLabel}>Leave a review</Text>
       </Pressable>
-      <View style={[styles.grid, { maxWidth: layouts.pick(scale(400), scale(6 * SWATCH)) }]}>
+      <View
+        style={[
+          styles.grid,
+          { maxWidth: layouts.pick(toStyle(scale(400)), toStyle(scale(6 * SWATCH))) },
+        ]}
+      >
         {themes.map(({ primary, secondary, active }, row) => (
           <GradientButton
             key={primary}

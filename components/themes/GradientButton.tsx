@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CheckIcon } from '../../icons';
 import { showAlert } from '../../platform/alert';
-import { scale } from '../../platform/scale';
+import { scale, toStyle } from '../../platform/scale';
 import {
   gradientSlice,
   savedTheme,
@@ -47,12 +47,17 @@ export function GradientButton({ primary, secondary, active, label }: Props) {
       onPress={() => handleGradient({ primary, secondary })}
       style={[
         styles.swatch,
-        { width: scale(80), height: scale(80), borderRadius: scale(50), margin: scale(13) },
+        {
+          width: toStyle(scale(80)),
+          height: toStyle(scale(80)),
+          borderRadius: toStyle(scale(50)),
+          margin: toStyle(scale(13)),
+        },
         active && styles.ring,
       ]}
     >
       <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.fill}>
-        {active && <CheckIcon style={{ width: scale(30), height: scale(30) }} />}
+        {active && <CheckIcon style={{ width: toStyle(scale(30)), height: toStyle(scale(30)) }} />}
       </LinearGradient>
     </ToggleButton>
   );

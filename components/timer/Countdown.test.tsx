@@ -113,24 +113,29 @@ describe('the sleep timer', () => {
   });
 
   it.each([
-    ['while counting', true],
-    ['with no timer', false],
-  ])('stops everything on a pause from outside the app %s, as at its stop button', (_, timer) => {
-    const { press, confirmTime, timeLeft, checked, advance, player } = setup();
-    press('Medium speed');
-    press('Rain');
-    press('Wind');
-    if (timer) confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
-    act(() => remote.stop!());
-    expect(timeLeft()).toBeUndefined();
-    expect(['Medium speed', 'Rain', 'Wind'].map(checked)).toEqual([false, false, false]);
-    advance(1000);
-    expect(['medium', 'rain', 'wind'].map((type) => player(type).playing)).toEqual([
-      false,
-      false,
-      false,
-    ]);
-  });
+    ['while counting', true, false],
+    ['while counting with 15 minutes more', true, true],
+    ['with no timer', false, false],
+  ])(
+    'stops everything on a pause from outside the app %s, as at its stop button',
+    (_, timer, more) => {
+      const { press, confirmTime, timeLeft, checked, advance, player } = setup();
+      press('Medium speed');
+      press('Rain');
+      press('Wind');
+      if (timer) confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+      if (more) press('15 minutes more');
+      act(() => remote.stop!());
+      expect(timeLeft()).toBeUndefined();
+      expect(['Medium speed', 'Rain', 'Wind'].map(checked)).toEqual([false, false, false]);
+      advance(1000);
+      expect(['medium', 'rain', 'wind'].map((type) => player(type).playing)).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
 
   it('goes idle when the lit speed stops the fan, leaving ambient sounds playing', () => {
     const { press, confirmTime, timeLeft, jump, player } = setup();
@@ -167,6 +172,84 @@ describe('the sleep timer', () => {
   });
 });
 
+describe('fifteen minutes more', () => {
+  it.each([
+    ['once', ['00:23:00']],
+    ['twice in a row', ['00:23:00', '00:38:00']],
+    ['four times, past an hour', ['00:23:00', '00:38:00', '00:53:00', '01:08:00']],
+  ])('pressed %s adds 15:00 each time to the time left at once and moves the end', (_, shown) => {
+    const { press, confirmTime, timeLeft, checked, advance, jump, player } = setup();
+    const presses = shown.length;
+    press('Rain');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    jump(2 * MINUTE - 1000);
+    expect(timeLeft()).toBe('00:08:00');
+    clearMessages();
+    expect(
+      shown.map(() => {
+        press('15 minutes more');
+        return timeLeft();
+      }),
+    ).toEqual(shown);
+    // Not a new confirmation: the length grows, the fan is left as it is.
+    expect(messages()).toEqual([]);
+    expect(checked('Low speed')).toBe(true);
+
+    // The old end passes by; the new one stops everything, once.
+    jump(8 * MINUTE);
+    expect(checked('Rain')).toBe(true);
+    jump(presses * 15 * MINUTE - 2000 - 1000);
+    expect(timeLeft()).toBe('00:00:01');
+    advance(1000);
+    expect(timeLeft()).toBeUndefined();
+    expect([checked('Low speed'), checked('Rain')]).toEqual([false, false]);
+    advance(2000);
+    expect([player('low').stops, player('rain').stops]).toEqual([2, 1]);
+  });
+
+  it('leaves a fade under way to run its course', () => {
+    const { press, confirmTime, timeLeft, checked, advance, player } = setup();
+    press('Waves');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    // The low recording and the waves start fading out.
+    press('High speed');
+    press('Waves');
+    advance(200);
+    const [low, waves] = [player('low').volume, player('waves').volume];
+    expect([low, waves].every((volume) => volume > 0 && volume < 1)).toBe(true);
+    press('15 minutes more');
+    expect(timeLeft()).toBe('00:25:00');
+    expect(player('low').volume).toBe(low);
+    expect(player('waves').volume).toBe(waves);
+    advance(1000);
+    expect([player('low').playing, player('waves').playing]).toEqual([false, false]);
+    expect([player('low').stops, player('waves').stops]).toEqual([1, 1]);
+    expect([player('high').playing, checked('High speed')]).toEqual([true, true]);
+  });
+
+  it('moves an end past midnight into the next day', () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 23, 50, 0));
+    const { press, confirmTime, timeLeft, checked, advance, jump } = setup();
+    confirmTime(new Date(2026, 11, 24, 0, 5, 0));
+    press('15 minutes more');
+    expect(timeLeft()).toBe('00:30:00');
+    jump(30 * MINUTE - 2000);
+    expect([new Date().getDate(), new Date().getHours(), timeLeft()]).toEqual([24, 0, '00:00:01']);
+    advance(1000);
+    expect(checked('Low speed')).toBe(false);
+  });
+
+  it('is there only while a timer is set, and goes with it', () => {
+    const { press, confirmTime } = setup();
+    const more = () => screen.queryByRole('button', { name: '15 minutes more' });
+    expect(more()).toBeNull();
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    expect(more()).not.toBeNull();
+    press('Stop all sounds');
+    expect(more()).toBeNull();
+  });
+});
+
 describe('the sleep timer on a hidden page', () => {
   const appState = setupAppState();
 
@@ -199,6 +282,23 @@ describe('the sleep timer on a hidden page', () => {
     act(() => appState.show('active'));
     expect(timeLeft()).toBeUndefined();
   });
+
+  it('ends on time at an end moved while shown, drawing nothing while hidden', () => {
+    const { press, confirmTime, timeLeft, checked, advance, commits } = setup();
+    press('Rain');
+    confirmTime(new Date(NOW.getTime() + 10 * MINUTE));
+    press('15 minutes more');
+    act(() => appState.show('background'));
+    const before = commits.count;
+    jest.setSystemTime(NOW.getTime() + 25 * MINUTE - 2000);
+    advance(1000);
+    expect(commits.count - before).toBe(0);
+    expect(checked('Rain')).toBe(true);
+    advance(1000);
+    expect(checked('Rain')).toBe(false);
+    act(() => appState.show('active'));
+    expect(timeLeft()).toBeUndefined();
+  });
 });
 
 describe('every tab of the app', () => {
@@ -207,6 +307,15 @@ describe('every tab of the app', () => {
   it.each<[string, (app: ReturnType<typeof setup>) => void]>([
     ['its stop button', ({ press }) => press('Stop all sounds')],
     ['its end', ({ jump }) => jump(10 * MINUTE)],
+    [
+      'its end, moved 15 minutes later',
+      ({ press, jump }) => {
+        press('15 minutes more');
+        jump(10 * MINUTE);
+        expect(told).toEqual([]);
+        jump(15 * MINUTE);
+      },
+    ],
     ['a pause from outside the app', () => act(() => remote.stop!())],
   ])('is told once that everything stops, at %s', (_, stop) => {
     const app = setup();

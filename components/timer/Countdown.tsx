@@ -4,16 +4,16 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
-  type ComponentType,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
-import { ClockIcon, CloseLightIcon, PaletteIcon, type DrawingProps } from '../../icons';
+import { ClockIcon, CloseLightIcon, PaletteIcon } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown } from '../../platform/scale';
+import { scale, scaleDown, toStyle } from '../../platform/scale';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
 import type { SleepTimer } from './useSleepTimer';
@@ -53,15 +53,15 @@ export function formatTimeLeft({ hours, minutes, seconds }: TimeLeft): string {
 
 interface BarButtonProps {
   label: string;
-  Icon: ComponentType<DrawingProps>;
-  /** The drawing's side, in scaled units. */
-  size: number;
+  /** Room around the drawing across the bar, in points that give way on a small screen. */
+  inset?: number;
   expanded?: boolean;
   onPress: () => void;
   ref?: Ref<View>;
+  children: ReactNode;
 }
 
-function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps) {
+function BarButton({ label, inset = 10, expanded, onPress, ref, children }: BarButtonProps) {
   return (
     <Pressable
       ref={ref}
@@ -69,12 +69,18 @@ function BarButton({ label, Icon, size, expanded, onPress, ref }: BarButtonProps
       aria-label={label}
       aria-expanded={expanded}
       onPress={onPress}
-      style={[styles.button, { padding: scaleDown(10) }]}
+      style={[
+        styles.button,
+        { paddingVertical: toStyle(scaleDown(10)), paddingHorizontal: toStyle(scaleDown(inset)) },
+      ]}
     >
-      <Icon style={{ width: scale(size), height: scale(size) }} />
+      {children}
     </Pressable>
   );
 }
+
+/** A drawing `size` scaled units square. */
+const square = (size: number) => ({ width: toStyle(scale(size)), height: toStyle(scale(size)) });
 
 /**
  * The time left, redrawn on its own at every tick so that the rest of the bar is not, and not at
@@ -84,7 +90,11 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
   const subscribe = useMemo(() => whileShown(model.subscribe), [model]);
   const left = useSyncExternalStore(subscribe, model.getTimeLeft);
   return (
-    <Text role="timer" aria-label="Time left" style={[styles.time, { fontSize: scale(32) }]}>
+    <Text
+      role="timer"
+      aria-label="Time left"
+      style={[styles.time, { fontSize: toStyle(scale(32)) }]}
+    >
       {formatTimeLeft(left)}
     </Text>
   );
@@ -92,16 +102,21 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
 
 export function Countdown({ timer, fan }: CountdownProps) {
   // `endTime` is a length in milliseconds from the confirmation, not a time of day.
-  const { endTime, showDatePicker } = timer;
+  const { endTime, confirmedAt, showDatePicker, extendTimer } = timer;
   const { isAnimating, startFan, stopFan } = fan;
   const dispatch = useAppDispatch();
   const { pauseFanAudio } = useSoundBank();
   const primary = useAppSelector((state) => state.gradient.data.primary);
   const themesOpen = useAppSelector((state) => state.modal.open);
-  // Built afresh for each length, and only then; building starts nothing.
-  const model = useMemo(() => new CountdownModel(endTime), [endTime]);
+  // Built afresh for each length and each confirmation, and only then; building starts nothing.
+  // It counts from the confirmation, so a length made longer ends later by that much and no more.
+  const model = useMemo(
+    () => new CountdownModel(endTime, { from: confirmedAt }),
+    [endTime, confirmedAt],
+  );
   const clock = useRef<View>(null);
   const stop = useRef<View>(null);
+  const more = useRef<View>(null);
 
   /** Stops everything in this tab. */
   const stopHere = () => {
@@ -110,8 +125,9 @@ export function Countdown({ timer, fan }: CountdownProps) {
       pauseFanAudio(type);
       dispatch(playingSlice.actions.set({ type, playing: false }));
     }
-    // The stop button goes away with the timer; the keyboard carries on from the clock.
+    // The timer's buttons go away with it; the keyboard carries on from the clock.
     handOverFocus(stop.current, clock.current);
+    handOverFocus(more.current, clock.current);
   };
   // The app open twice (installed, and in a browser tab) must not play on in the other one.
   const stopAll = () => {
@@ -151,39 +167,38 @@ export function Countdown({ timer, fan }: CountdownProps) {
         styles.bar,
         {
           backgroundColor: primary,
-          borderRadius: scale(100),
-          paddingHorizontal: scaleDown(14),
-          gap: scaleDown(14),
+          borderRadius: toStyle(scale(100)),
+          paddingHorizontal: toStyle(scaleDown(14)),
+          // With a timer's three pieces in it the bar is at its widest, and they stand closer so
+          // that it still fits the narrowest phone.
+          gap: toStyle(scaleDown(endTime === undefined ? 14 : 4)),
         },
       ]}
     >
-      <BarButton
-        ref={clock}
-        label="Set sleep timer"
-        Icon={ClockIcon}
-        size={30}
-        onPress={showDatePicker}
-      />
+      <BarButton ref={clock} label="Set sleep timer" onPress={showDatePicker}>
+        <ClockIcon style={square(30)} />
+      </BarButton>
       {endTime !== undefined && (
         <>
           <TimeLeftText model={model} />
-          <BarButton
-            ref={stop}
-            label="Stop all sounds"
-            Icon={CloseLightIcon}
-            size={18}
-            onPress={stopAll}
-          />
+          <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
+            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scale(16)) }]}>
+              +15
+            </Text>
+          </BarButton>
+          <BarButton ref={stop} label="Stop all sounds" inset={6} onPress={stopAll}>
+            <CloseLightIcon style={square(18)} />
+          </BarButton>
         </>
       )}
       <View style={styles.divider} />
       <BarButton
         label="Themes"
-        Icon={PaletteIcon}
-        size={30}
         expanded={themesOpen}
         onPress={() => dispatch(modalSlice.actions.set(!themesOpen))}
-      />
+      >
+        <PaletteIcon style={square(30)} />
+      </BarButton>
     </View>
   );
 }
@@ -198,5 +213,6 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center', justifyContent: 'center' },
   time: { fontFamily: TIME_FONT, fontWeight: '100', color: 'white' },
+  more: { fontFamily: TIME_FONT, fontWeight: '400', color: 'white' },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.25)' },
 });

@@ -8,6 +8,7 @@ export function SleepTimerPicker({ timer }: { timer: SleepTimer }) {
     <TimePicker
       initial={timer.pickerStart}
       onConfirm={timer.handleConfirm}
+      onLength={timer.startTimerFor}
       onCancel={timer.hideDatePicker}
     />
   );

@@ -19,10 +19,10 @@ describe('CountdownModel', () => {
   const now = () => clock;
   const seconds = (left: TimeLeft) => left.hours * 3600 + left.minutes * 60 + left.seconds;
 
-  function build(length: number | undefined) {
+  function build(length: number | undefined, from?: number) {
     const reports: number[] = [];
     const atZero = jest.fn();
-    const model = new CountdownModel(length, now);
+    const model = new CountdownModel(length, { from, now });
     model.subscribe(() => reports.push(seconds(model.getTimeLeft())));
     model.setCheckpoints([{ time: 0, callback: atZero }]);
     return { model, reports, atZero };
@@ -110,6 +110,20 @@ describe('CountdownModel', () => {
     runFor(5000);
     expect(reports).toEqual([2]);
     expect(atZero).not.toHaveBeenCalled();
+  });
+
+  it('counts from the instant given, however late each start comes', () => {
+    const { model, reports, atZero } = build(5000, clock - 2000);
+    model.start();
+    runFor(1000);
+    model.reset();
+    model.setTime(5000);
+    model.start();
+    runFor(1999);
+    expect(reports).toEqual([3, 2, 2, 1]);
+    expect(atZero).not.toHaveBeenCalled();
+    runFor(1);
+    expect(atZero).toHaveBeenCalledTimes(1);
   });
 
   it('restarts from the full length on reset and start', () => {

@@ -20,6 +20,15 @@ export function splitTime(milliseconds: number): TimeLeft {
   };
 }
 
+export interface CountdownOptions {
+  /**
+   * The instant the length counts from, so that every start ends at the same instant however
+   * late it comes; the moment of each start when not given.
+   */
+  from?: number;
+  now?: () => number;
+}
+
 /**
  * Counts a length down against the wall clock: the time left is the end instant minus now, read
  * at every tick, so late ticks, a throttled tab or a phone that slept never stretch it. It ticks
@@ -36,10 +45,16 @@ export class CountdownModel {
   private left: TimeLeft;
   private readonly listeners = new Set<() => void>();
 
+  private readonly from: number | undefined;
+  private readonly now: () => number;
+
   constructor(
     private readonly initialTime: number | undefined,
-    private readonly now: () => number = Date.now,
+    // The clock as it is at each reading, should the page be given another.
+    { from, now = () => Date.now() }: CountdownOptions = {},
   ) {
+    this.from = from;
+    this.now = now;
     this.time = initialTime;
     this.left = splitTime(initialTime ?? 0);
   }
@@ -74,7 +89,7 @@ export class CountdownModel {
     this.stop();
     // A model with nothing to count must never reach a checkpoint.
     if (this.time === undefined || !(this.time > 0)) return;
-    this.endAt = this.now() + this.time;
+    this.endAt = (this.from ?? this.now()) + this.time;
     this.running = true;
     this.tick();
   }

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CloseDarkIcon } from '../../icons';
 import { dialogProps, useScreenBehindHidden } from '../../platform/dialog';
 import { useFocusReturn } from '../../platform/focus';
-import { scale } from '../../platform/scale';
+import { scale, toStyle } from '../../platform/scale';
 
 interface Props {
   /** The dialog's name, as a screen reader announces it. */
@@ -59,9 +59,9 @@ function PanelContent({
           role="button"
           aria-label={closeLabel}
           onPress={onClose}
-          style={[styles.close, { padding: scale(20), marginTop: scale(20) }]}
+          style={[styles.close, { padding: toStyle(scale(20)), marginTop: toStyle(scale(20)) }]}
         >
-          <CloseDarkIcon style={{ width: scale(20), height: scale(20) }} />
+          <CloseDarkIcon style={{ width: toStyle(scale(20)), height: toStyle(scale(20)) }} />
         </Pressable>
       </ScrollView>
     </>

@@ -1,8 +1,9 @@
 import type { Control } from './probe';
 import { expect, test } from './test';
-import { fillTime, setClock } from './timer';
+import { expectLeft, fillTime, pageNow, setClock } from './timer';
 
 const soft = expect.configure({ soft: true });
+const MINUTE = 60_000;
 const TIME_LEFT: Control = { role: 'timer', name: 'Time left' };
 const hint = (name: string): Control => ({ role: 'status', name, within: 'Select a time' });
 
@@ -54,6 +55,39 @@ for (const { zone, now, time, length, shown } of [
       await driver.press({ role: 'button', name: 'Start', within: 'Select a time' });
       await expect.poll(() => driver.count(TIME_LEFT)).toBe(1);
       expect(await driver.text(TIME_LEFT)).toMatch(shown);
+    });
+  });
+}
+
+// A length and fifteen minutes more run in real time across the change, whatever the wall clock
+// then reads: 15 + 15 minutes from 02:50 summer time end as it reads 02:20 the second time, and
+// from 01:50 the night it goes forward, as it reads 03:20.
+for (const { zone, now, end } of [
+  { zone: 'Europe/Berlin', now: '2026-10-25T02:50+02:00', end: '02:20' },
+  { zone: 'Europe/Berlin', now: '2026-03-29T01:50+01:00', end: '03:20' },
+]) {
+  test.describe(zone, () => {
+    test.use({ timezoneId: zone });
+
+    test(`at ${now}, 15 minutes and 15 more end at ${end}`, async ({ driver }) => {
+      await driver.goto('/');
+      await setClock(driver, new Date(now));
+      await driver.press({ role: 'button', name: 'Set sleep timer' });
+      const since = await pageNow(driver);
+      await driver.press({ role: 'button', name: '15 minutes', within: 'Select a time' });
+      await driver.press({ role: 'button', name: '15 minutes more' });
+      await expectLeft(driver, 30 * MINUTE, since);
+      // Twenty-five minutes on, across the change, five are left.
+      await setClock(driver, { by: 25 * MINUTE });
+      await expectLeft(driver, 5 * MINUTE, since + 25 * MINUTE);
+      const reads = await driver.evaluate(() => {
+        const at = new Date(Date.now() + 5 * 60_000);
+        return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+      }, null);
+      expect(reads).toBe(end);
+      expect(await driver.attribute({ role: 'switch', name: 'Low speed' }, 'aria-checked')).toBe(
+        'true',
+      );
     });
   });
 }

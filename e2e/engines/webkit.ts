@@ -4,7 +4,7 @@ import { Driver, type PageFunction } from './driver';
 import type { Control } from './probe';
 
 // WebDriver's names for the keys the tests press.
-const KEYS: Record<string, string> = { ArrowDown: '\uE015', ArrowUp: '\uE013' };
+const KEYS: Record<string, string> = { ArrowDown: '\uE015', ArrowUp: '\uE013', Enter: '\uE007' };
 
 /**
  * WebKitGTK's MiniBrowser through Debian's WebKitWebDriver, which speaks classic WebDriver only:

@@ -43,6 +43,7 @@ for (const [width, height] of ZOOMED) {
       await driver.press({ role: 'button', name: 'Set sleep timer' });
       await driver.press({ role: 'button', name: 'Start', within: 'Select a time' });
       await expect.poll(() => driver.count({ role: 'timer', name: 'Time left' })).toBe(1);
+      expect(await driver.count({ role: 'button', name: '15 minutes more' })).toBe(1);
       await driver.evaluate(
         () =>
           document

@@ -1,0 +1,62 @@
+/** What the page's own script leaves for the app: the controls pressed before it took over. */
+export interface EarlyPresses {
+  /** The kept controls in the order pressed; from then on, presses are the app's own. */
+  take(): HTMLElement[];
+  /** The audio device a kept press on a sound's switch opened, once. */
+  takeDevice(): AudioContext | undefined;
+}
+
+declare global {
+  interface Window {
+    earlyPresses?: EarlyPresses;
+  }
+}
+
+/**
+ * Runs in the page as its own script, right after the screen rendered at build time, long before
+ * the app's bundle: a press on that screen before the app has taken it over is kept, not lost, and
+ * the app presses each kept control once it is ready (earlyPresses.web.ts). The page holds this
+ * function's source, so it must use nothing from outside itself.
+ *
+ * A switch starts a sound, and iOS lets a page open its audio device only inside a press, which
+ * the app's later press of the kept control is not: so a kept press on a switch opens the device
+ * there and then, for the player to take (at the recordings' rate, as the player opens it).
+ */
+export function keepEarlyPresses(): void {
+  const kept: HTMLElement[] = [];
+  let device: AudioContext | undefined;
+  function openDevice(): void {
+    if (device || typeof AudioContext !== 'function') return;
+    try {
+      device = new AudioContext({ sampleRate: 24000, latencyHint: 'playback' });
+    } catch {
+      device = new AudioContext({ latencyHint: 'playback' });
+    }
+  }
+  function keep(event: Event): void {
+    const target = event.target as Element | null;
+    const control = target?.closest?.<HTMLElement>('[role="button"],[role="switch"]');
+    if (!control) return;
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    // A held key repeats its keydown: it is still one press.
+    if (event instanceof KeyboardEvent && event.repeat) return;
+    kept.push(control);
+    if (control.getAttribute('role') === 'switch') openDevice();
+  }
+  addEventListener('click', keep, true);
+  addEventListener('keydown', keep, true);
+  window.earlyPresses = {
+    take() {
+      removeEventListener('click', keep, true);
+      removeEventListener('keydown', keep, true);
+      return kept.splice(0);
+    },
+    takeDevice() {
+      const opened = device;
+      device = undefined;
+      return opened;
+    },
+  };
+}
