@@ -1,6 +1,6 @@
 export { createSoundBank, type SoundBank } from './soundBank';
 export { SoundBankContext, useSoundBank } from './soundBankContext';
-export { setRemoteStop } from './player/player';
+export { scheduleEnd, setRemoteStop } from './player/player';
 export {
   SOUND_TYPES,
   FAN_SPEEDS,

@@ -18,9 +18,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Serves a folder as the app is served (the same static server, compression included). */
-export async function serve(dir: string): Promise<Served> {
-  const port = await freePort();
+/**
+ * Serves a folder as the app is served (the same static server, compression included), on
+ * `port` or a free one.
+ */
+export async function serve(dir: string, port?: number): Promise<Served> {
+  port ??= await freePort();
   const url = `http://127.0.0.1:${port}`;
   const server = spawn(
     resolve('node_modules/.bin/serve'),

@@ -13,8 +13,8 @@ declare global {
  * Watches the page's players, through the reports the player layer hands a watcher that is there
  * before the app starts, and its own audio objects (`window.__audio`): every context, gain and
  * buffer source it makes, in creation order, and every source it starts. The audio device opens
- * at the first start, with one gain per recording in the order of the sound table; before that
- * there are none.
+ * at the first start, with one gain per recording in the order of the sound table, then the
+ * sleep timer's end's gain after each, in the same order; before that there are none.
  */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => (window.__playerReports = []));
@@ -89,6 +89,12 @@ export async function playingSounds(page: Page): Promise<string[]> {
   );
   return indices.sort((a, b) => a - b).map((i) => SOUND_ORDER[i] ?? '?');
 }
+
+/** The media elements the page has played (the silent loop), and whether each plays now. */
+export const mediaElements = (page: Page) =>
+  page.evaluate(() =>
+    window.__audio.media.map((media) => ({ loop: media.loop, on: !media.paused })),
+  );
 
 /** The first colour painted behind a control: the nearest enclosing element with a background. */
 export function colourBehind(control: Locator): Promise<string> {

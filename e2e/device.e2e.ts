@@ -32,7 +32,8 @@ test('the audio device opens at the first press that starts a sound, inside that
     .toEqual({
       contexts: ['running'],
       madeInPress: [true],
-      gains: SOUND_ORDER.length,
+      // Each recording's own gain, and the sleep timer's end after it.
+      gains: 2 * SOUND_ORDER.length,
     });
   expect(await playingSounds(page)).toEqual(['rain']);
   expect((await gains(page)).rain).toBe(1);

@@ -376,3 +376,19 @@ async function expectStillWorking(page: Page, trouble: ReturnType<typeof watchTr
   });
   expect(leaked).toEqual([]);
 }
+
+test("the decoder's chunk served as a page raises no error, and every recording loads", async ({
+  page,
+}) => {
+  // As a host that answers a lost file with its own page does.
+  await page.route(/\/opusWorker-[0-9a-f]+\.js$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Gone</p>' }),
+  );
+  const trouble = watchTrouble(page);
+  const lines = await openApp(page);
+  expect(await loadReports(lines, 9)).toEqual(Array(9).fill('Sound loaded successfully'));
+  await page.getByRole('switch', { name: 'Rain', exact: true }).click();
+  await expect.poll(() => playingSounds(page)).toEqual(['rain']);
+  expect(trouble.pageErrors).toEqual([]);
+  expect(trouble.errors).toEqual([]);
+});

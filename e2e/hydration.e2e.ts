@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsole, holdScripts, loadReports, playingSounds, watchAudio } from './app';
+import {
+  collectConsole,
+  colourBehind,
+  holdScripts,
+  loadReports,
+  playingSounds,
+  watchAudio,
+} from './app';
 import { changedShare } from './pixels';
 import { SIZES } from './sizes';
 
@@ -133,6 +140,31 @@ test.describe('a press before the app has taken over the page', () => {
     ]);
   });
 
+  test('held down through the takeover, is still one press', async ({ page }) => {
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+    await rain.focus();
+    // Enter goes down before the app has the page and comes up after: its repeats and its
+    // release fall on the app.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('Enter');
+    release();
+    await expect(rain).toBeChecked();
+    for (let i = 0; i < 4; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    // A press after it, acted on, so that anything the held key did has been done.
+    const fire = page.getByRole('switch', { name: 'Fire' });
+    await fire.focus();
+    await page.keyboard.press('Enter');
+    await expect(fire).toBeChecked();
+    await expect(rain).toBeChecked();
+    await loadReports(lines, 9);
+    expect(lines.filter((line) => line.startsWith('Attempting to play audio for speed:'))).toEqual([
+      'Attempting to play audio for speed: rain with volume: 1',
+      'Attempting to play audio for speed: fire with volume: 1',
+    ]);
+  });
+
   test('is not kept once the app has it: a later press acts at once, and once', async ({
     page,
   }) => {
@@ -148,5 +180,70 @@ test.describe('a press before the app has taken over the page', () => {
     expect(lines.filter((line) => line.startsWith('Attempting to play audio for speed:'))).toEqual([
       'Attempting to play audio for speed: rain with volume: 1',
     ]);
+  });
+});
+
+const GREEN = '{"primary":"#247E23","secondary":"#A9FB3D"}';
+const GREEN_BAR = 'rgb(36, 126, 35)';
+const BLACK_BAR = 'rgb(0, 0, 0)';
+
+/** The colours of the screen's gradient, as drawn. */
+const gradientColours = (page: Page) =>
+  page.evaluate(() => {
+    const image = getComputedStyle(document.getElementById('theme-gradient')!).backgroundImage;
+    return image.match(/rgba?\([^)]*\)/g);
+  });
+
+test.describe('the saved theme, before the app has taken over the page', () => {
+  // What the app would accept paints from the first frame; what it would refuse paints the default.
+  const ENTRIES = [
+    { entry: GREEN, bar: GREEN_BAR, gradient: ['rgb(36, 126, 35)', 'rgb(169, 251, 61)'] },
+    { entry: '{"secondary":"#A9FB3D","primary":"#247E23"}', bar: GREEN_BAR },
+    { entry: 'not JSON', bar: BLACK_BAR },
+    { entry: '{"primary":"#247E23"}', bar: BLACK_BAR },
+    { entry: '{"primary":"#247E23","secondary":"no colour"}', bar: BLACK_BAR },
+    {
+      entry: '["#247E23","#A9FB3D"]',
+      bar: BLACK_BAR,
+      gradient: ['rgb(0, 0, 0)', 'rgb(38, 38, 38)'],
+    },
+  ];
+
+  for (const { entry, bar, gradient } of ENTRIES) {
+    test(`${entry} is painted as the app will paint it`, async ({ page }) => {
+      await page.addInitScript((text) => localStorage.setItem('gradient', text), entry);
+      const trouble = collectTrouble(page);
+      const lines = collectConsole(page);
+      const { release } = await openHeld(page);
+      const themes = page.getByRole('button', { name: 'Themes' });
+      expect(await colourBehind(themes)).toBe(bar);
+      if (gradient) expect(await gradientColours(page)).toEqual(gradient);
+
+      release();
+      await loadReports(lines, 9);
+      // The app has restored the theme itself, and the colours are its own again.
+      await expect.poll(() => page.locator('#saved-theme').count()).toBe(0);
+      expect(await colourBehind(themes)).toBe(bar);
+      if (gradient) expect(await gradientColours(page)).toEqual(gradient);
+      // A refused entry is the app's one error line; nothing else goes wrong.
+      expect(
+        trouble.filter(
+          (line) => !line.includes('Saved theme is not a pair') && !line.startsWith('SyntaxError'),
+        ),
+      ).toEqual([]);
+    });
+  }
+
+  test('gives way to a theme picked once the app has started', async ({ page }) => {
+    await page.addInitScript((text) => localStorage.setItem('gradient', text), GREEN);
+    const lines = collectConsole(page);
+    const { release } = await openHeld(page);
+    release();
+    await loadReports(lines, 9);
+    const themes = page.getByRole('button', { name: 'Themes' });
+    await themes.click();
+    await page.getByRole('radio', { name: 'Violet theme' }).click();
+    await page.getByRole('button', { name: 'Close themes' }).click();
+    await expect.poll(() => colourBehind(themes)).toBe('rgb(149, 0, 199)');
   });
 });

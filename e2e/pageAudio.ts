@@ -17,6 +17,23 @@ export interface PageAudio {
   buffers: AudioBuffer[];
   /** Every buffer source from its start to its stop or end. */
   playback: Map<AudioBufferSourceNode, Followed>;
+  /** Every media element the page has asked to play. */
+  media: HTMLMediaElement[];
+  /**
+   * Set before the first sound to meter what the device plays, where the engine has audio
+   * worklets; `meter` is then true once the meter runs.
+   */
+  meterWanted: boolean;
+  meter: boolean;
+  /**
+   * What the device played, as the audio thread measured it: for each render quantum the wall
+   * clock's time when it was rendered (the audio thread's own `Date.now()`, which a page's
+   * change of its `Date` does not reach; under load an engine's audio clock may fall behind the
+   * wall clock) and the RMS level of everything fed to the device in it, in pairs. Measured on
+   * the audio thread, it goes on while the page's scripts are held; the page receives it once
+   * they run again.
+   */
+  levels: number[];
 }
 
 declare global {
@@ -43,8 +60,46 @@ export function watchPageAudio(): void {
     sources: [],
     buffers: [],
     playback: new Map(),
+    media: [],
+    meterWanted: false,
+    meter: false,
+    levels: [],
   };
   window.__audio = audio;
+
+  // Fed whatever the page connects to its device; it passes nothing on, and is connected to the
+  // device only so that the engine renders it.
+  const METER = `registerProcessor('page-meter', class extends AudioWorkletProcessor {
+    batch = [];
+    process([channels]) {
+      let sum = 0;
+      let count = 0;
+      for (const channel of channels) {
+        for (const sample of channel) sum += sample * sample;
+        count += channel.length;
+      }
+      this.batch.push(Date.now(), count ? Math.sqrt(sum / count) : 0);
+      if (this.batch.length >= 32) {
+        this.port.postMessage(this.batch);
+        this.batch = [];
+      }
+      return true;
+    }
+  });`;
+  const meters = new Map<BaseAudioContext, AudioNode | AudioNode[]>();
+  const meter = (ctx: BaseAudioContext) => {
+    const url = URL.createObjectURL(new Blob([METER], { type: 'text/javascript' }));
+    meters.set(ctx, []);
+    ctx.audioWorklet.addModule(url).then(() => {
+      const node = new AudioWorkletNode(ctx, 'page-meter', { numberOfOutputs: 1 });
+      node.port.onmessage = ({ data }) => audio.levels.push(...(data as number[]));
+      const waiting = meters.get(ctx) as AudioNode[];
+      meters.set(ctx, node);
+      for (const feeding of waiting) feeding.connect(node);
+      node.connect(ctx.destination);
+      audio.meter = true;
+    });
+  };
 
   const Device = window.AudioContext;
   window.AudioContext = class extends Device {
@@ -52,6 +107,7 @@ export function watchPageAudio(): void {
       super(options);
       audio.contexts.push(this);
       audio.madeInPress.push(navigator.userActivation?.isActive ?? false);
+      if (audio.meterWanted && 'audioWorklet' in this) meter(this);
     }
     createGain() {
       const gain = super.createGain();
@@ -93,6 +149,11 @@ export function watchPageAudio(): void {
     if (this instanceof AudioBufferSourceNode && args[0] instanceof AudioNode) {
       entry(this).target = args[0];
     }
+    const metered = meters.get(this.context);
+    if (metered && args[0] === this.context.destination && this !== metered) {
+      if (Array.isArray(metered)) metered.push(this);
+      else Reflect.apply(connect, this, [metered]);
+    }
     return Reflect.apply(connect, this, args);
   } as typeof connect;
   const proto = AudioBufferSourceNode.prototype;
@@ -103,7 +164,15 @@ export function watchPageAudio(): void {
     return Reflect.apply(start, this, args);
   } as typeof start;
   proto.stop = function (this: AudioBufferSourceNode, ...args: unknown[]) {
-    entry(this).on = false;
+    // A stop set for later leaves the source sounding until then; its end says when.
+    const when = Number(args[0] ?? 0);
+    if (!(when > this.context.currentTime)) entry(this).on = false;
     return Reflect.apply(stop, this, args);
   } as typeof stop;
+
+  const { play } = HTMLMediaElement.prototype;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!audio.media.includes(this)) audio.media.push(this);
+    return play.call(this);
+  };
 }

@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { setSleepTimer } from './app';
 import { unreachable } from './reach';
-import { SIZES } from './sizes';
+import { SHORT_UPRIGHT, SIZES } from './sizes';
 
-/** Every control inside the viewport as it is, unscrolled, on top and clear of the others. */
-async function expectPressable(page: Page, within?: string) {
-  expect(await page.evaluate(unreachable, { within, scroll: false })).toEqual([]);
+/**
+ * Every control inside the viewport, on top and clear of the others: as it is, unscrolled, or in
+ * a panel that scrolls, once scrolled to.
+ */
+async function expectPressable(page: Page, within?: string, scroll = false) {
+  expect(await page.evaluate(unreachable, { within, scroll })).toEqual([]);
 }
 
 /** A tap on the backdrop in the screen's bottom left corner, beside the panel. */
@@ -16,6 +19,8 @@ async function tapBeside(page: Page) {
 }
 
 for (const [width, height] of SIZES) {
+  // A panel taller than so short a window scrolls; the fan screen never does.
+  const panelScrolls = SHORT_UPRIGHT.some(([w, h]) => w === width && h === height);
   test.describe(`${width}×${height}`, () => {
     test.use({ viewport: { width, height }, hasTouch: true });
 
@@ -56,7 +61,7 @@ for (const [width, height] of SIZES) {
         const panel = page.getByRole('dialog', { name });
         await page.getByRole('button', { name: opener }).tap();
         await expect(panel).toBeVisible();
-        await expectPressable(page, name);
+        await expectPressable(page, name, panelScrolls);
 
         await tapBeside(page);
         await expect(panel).toBeHidden();

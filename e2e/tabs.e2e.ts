@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import {
   gains,
+  mediaElements,
   openApp,
   playingSounds,
   pressMediaKey,
@@ -143,12 +144,17 @@ for (const [name, stop] of STOPS) {
     await expect.poll(() => playingSounds(a)).toEqual(['low']);
     await expect.poll(() => playingSounds(b)).toEqual(['medium', 'rain']);
     const toldBefore = (await told(a)) + (await told(b));
+    for (const page of [a, b]) {
+      expect(await mediaElements(page)).toEqual([{ loop: true, on: true }]);
+    }
 
     await stop(a);
 
     for (const page of [a, b]) {
       await expect(page.getByRole('switch', { checked: true })).toHaveCount(0);
       await expect.poll(() => playingSounds(page)).toEqual([]);
+      // The silent loop that keeps a phone's page playing stops with its tab's last sound.
+      await expect.poll(() => mediaElements(page)).toEqual([{ loop: true, on: false }]);
     }
     await expect(a.getByRole('timer', { name: 'Time left' })).toHaveCount(0);
     expect((await told(a)) + (await told(b)) - toldBefore).toBe(1);

@@ -12,7 +12,7 @@ import {
 import { useScreenBehindHidden } from './dialog';
 import { useFocusReturn } from './focus';
 import { nextOccurrence } from './nextOccurrence';
-import { scaleDown, toStyle } from './scale';
+import { scaleDown, textSize, toStyle } from './scale';
 import {
   fromTimeValue,
   LENGTHS,
@@ -138,7 +138,7 @@ const dialogName = { 'aria-label': 'Select a time' } as ModalProps;
 
 const inputStyle = {
   // Smaller only in a window too narrow for the whole time at full size.
-  fontSize: 'min(32px, 9vw)',
+  fontSize: 'min(2rem, 9vw)',
   maxWidth: '100%',
   boxSizing: 'border-box',
   padding: 8,
@@ -159,14 +159,15 @@ const styles = StyleSheet.create({
   },
   dialog: {
     flexGrow: 0,
-    width: 260,
+    // Wider as the reader's text grows, never wider than the window.
+    width: toStyle(textSize(260)),
     maxWidth: '100%',
     maxHeight: '100%',
     borderRadius: 16,
     backgroundColor: '#1c1c1e',
   },
   dialogContent: { gap: 16 },
-  title: { color: '#fff', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  title: { color: '#fff', fontSize: toStyle(textSize(17)), fontWeight: '600', textAlign: 'center' },
   lengths: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
   length: {
     flexBasis: '30%',
@@ -176,11 +177,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#2c2c2e',
   },
-  lengthText: { color: '#9ecbff', fontSize: 15 },
-  hint: { color: '#c7c7cc', fontSize: 15, textAlign: 'center' },
-  missing: { color: '#ff9f9a', fontSize: 15, textAlign: 'center' },
+  lengthText: { color: '#9ecbff', fontSize: toStyle(textSize(15)) },
+  hint: { color: '#c7c7cc', fontSize: toStyle(textSize(15)), textAlign: 'center' },
+  missing: { color: '#ff9f9a', fontSize: toStyle(textSize(15)), textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8 },
-  actionText: { color: '#9ecbff', fontSize: 17 },
+  actionText: { color: '#9ecbff', fontSize: toStyle(textSize(17)) },
   start: { fontWeight: '700' },
 });

@@ -1,6 +1,13 @@
+import { useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-import { DESIGN_WIDTH, MAX_PHONE_WIDTH, type Layouts, type Length } from './scale.types';
+import {
+  DESIGN_WIDTH,
+  MAX_PHONE_WIDTH,
+  type Layouts,
+  type Length,
+  type SquareRoom,
+} from './scale.types';
 
 export { MAX_PHONE_WIDTH } from './scale.types';
 export type { Length } from './scale.types';
@@ -63,4 +70,29 @@ export function useLayouts(): Layouts {
   const { width, height } = useWindowDimensions();
   const sideways = width > height && height < COLUMN_HEIGHT;
   return { pick: (upright, side) => (sideways ? side : upright) };
+}
+
+/** A text size in points; the system scales it by the reader's text size (font scale) itself. */
+export function textSize(size: number): Length {
+  return length(size);
+}
+
+/** A text size in scaled units; the system scales it by the reader's text size itself. */
+export function scaleText(size: number): Length {
+  return scale(size);
+}
+
+/**
+ * A square of at most `size` that fits the room its holder is given, so that on a short screen,
+ * or one whose large text makes the rest taller, it gives way rather than push the controls
+ * around it off the screen. The holder is sized by its parent's layout alone.
+ */
+export function useSquareRoom(size: Length): SquareRoom {
+  const [room, setRoom] = useState<number>();
+  return {
+    side: room === undefined ? size : length(Math.min(pointsOf(size), room)),
+    holder: {
+      onLayout: ({ nativeEvent: { layout } }) => setRoom(Math.min(layout.width, layout.height)),
+    },
+  };
 }

@@ -1,3 +1,5 @@
+import type { LayoutChangeEvent, ViewStyle } from 'react-native';
+
 // Sizes are designed for a phone this wide; one scaled unit is one point there.
 export const DESIGN_WIDTH = 375;
 // Tablets and desktop browsers are laid out as the widest phone, so nothing grows huge.
@@ -22,4 +24,10 @@ export interface Length {
 export interface Layouts {
   /** The upright value in an upright window, the sideways one in a sideways window: lengths or keywords. */
   pick<U extends number | string, S extends number | string>(upright: U, sideways: S): U | S;
+}
+
+/** A square fitted to its holder's room: its side, and what the holder needs to measure the room. */
+export interface SquareRoom {
+  side: Length;
+  holder: { style?: ViewStyle; onLayout?: (event: LayoutChangeEvent) => void };
 }

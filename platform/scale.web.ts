@@ -3,7 +3,15 @@
 // every window size, and hydrating it changes nothing. react-native-web writes a style's string
 // value to the page as it is. A `Length` holds the expression; the style types know only numbers
 // for most sizes, so `toStyle()` hands it over typed as one.
-import { DESIGN_WIDTH, MAX_PHONE_WIDTH, type Layouts, type Length } from './scale.types';
+import type { ViewStyle } from 'react-native';
+
+import {
+  DESIGN_WIDTH,
+  MAX_PHONE_WIDTH,
+  type Layouts,
+  type Length,
+  type SquareRoom,
+} from './scale.types';
 
 export { MAX_PHONE_WIDTH } from './scale.types';
 export type { Length } from './scale.types';
@@ -75,3 +83,31 @@ const layouts: Layouts = {
 export function useLayouts(): Layouts {
   return layouts;
 }
+
+/**
+ * A text size in points that follows the browser's text size setting: the same size at the
+ * default setting, larger or smaller in proportion to the reader's choice.
+ */
+export function textSize(size: number): Length {
+  return length(`${size / 16}rem`);
+}
+
+/**
+ * A text size in scaled units that follows the browser's text size setting as well: what the
+ * reader's setting adds to or takes from the size at the design width is added or taken here.
+ */
+export function scaleText(size: number): Length {
+  return length(`calc(${UNIT} * ${size} + ${size / 16}rem - ${size}px)`);
+}
+
+/**
+ * A square of at most `size` that fits the room its holder is given, so that on a short window it
+ * gives way rather than push the controls around it out of sight. The holder is sized by its
+ * parent's layout alone, never by what it holds.
+ */
+export function useSquareRoom(size: Length): SquareRoom {
+  return { side: length(`min(${css(size)}, 100cqmin)`), holder: squareHolder };
+}
+
+// The holder is a size container; the square's side is a share of it.
+const squareHolder: SquareRoom['holder'] = { style: { containerType: 'size' } as ViewStyle };

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { pageScript } from '../startup/pageScript';
 import { keepEarlyPresses } from '../startup/keepEarlyPresses';
 import { registerServiceWorker } from '../startup/registerServiceWorker';
+import { watchStart } from '../startup/watchStart';
 
 // The page around the screen, rendered at build time only; the browser never runs this module.
 // Scripts of the page's own that must run before the app's bundle belong here, each inlined from
@@ -20,6 +21,29 @@ body { overflow: hidden; margin: 0; }
   :root { --when-upright: ; --when-sideways: initial; }
 }
 `;
+
+const NO_SCRIPT = {
+  cover: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    background: 'rgba(0, 0, 0, 0.8)',
+  },
+  message: {
+    margin: 0,
+    maxWidth: '20em',
+    padding: '16px 20px',
+    borderRadius: 12,
+    background: '#1c1c1e',
+    color: '#fff',
+    font: '1.125rem/1.4 sans-serif',
+    textAlign: 'center',
+  },
+} as const;
 
 export default function Page({ children }: { children: ReactNode }) {
   return (
@@ -43,9 +67,20 @@ export default function Page({ children }: { children: ReactNode }) {
         {/* eslint-disable-next-line react/no-unknown-property -- React writes it as it stands. */}
         <link rel="expect" href="#early-presses" blocking="render" />
         <style id="expo-reset" dangerouslySetInnerHTML={{ __html: PAGE_STYLE }} />
+        {/* Before the app's scripts, so that it sees each of them load or fail. */}
+        <script dangerouslySetInnerHTML={{ __html: pageScript(watchStart) }} />
       </head>
       <body>
-        <noscript>Nightfan needs JavaScript to play its sounds.</noscript>
+        {/* Without scripts the rendered screen cannot work: the message lies over it, taking no
+            room from it, and keeps its controls from looking as if a press would do anything. */}
+        <noscript>
+          <div style={NO_SCRIPT.cover}>
+            <p role="alert" style={NO_SCRIPT.message}>
+              Nightfan needs JavaScript to play its sounds. Turn it on in your browser&apos;s
+              settings, then reload the page.
+            </p>
+          </div>
+        </noscript>
         {children}
         <script
           id="early-presses"

@@ -24,6 +24,9 @@ declare global {
  */
 export function keepEarlyPresses(): void {
   const kept: HTMLElement[] = [];
+  // The key whose press was kept, while it is held down; and whether the app has the page.
+  let held: string | null = null;
+  let taken = false;
   let device: AudioContext | undefined;
   function openDevice(): void {
     if (device || typeof AudioContext !== 'function') return;
@@ -43,14 +46,33 @@ export function keepEarlyPresses(): void {
     // A held key repeats its keydown: it is still one press.
     if (event instanceof KeyboardEvent && event.repeat) return;
     kept.push(control);
+    if (event instanceof KeyboardEvent) held = event.key;
     if (control.getAttribute('role') === 'switch') openDevice();
+  }
+  // The rest of a kept key's press, its repeats and its release, belongs to the kept press, even
+  // once the app has the page: the app would take them for a press of its own.
+  function finish(event: KeyboardEvent): void {
+    if (event.key !== held || (event.type === 'keydown' && !event.repeat)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type !== 'keyup') return;
+    held = null;
+    if (taken) stopFinishing();
+  }
+  function stopFinishing(): void {
+    removeEventListener('keydown', finish, true);
+    removeEventListener('keyup', finish, true);
   }
   addEventListener('click', keep, true);
   addEventListener('keydown', keep, true);
+  addEventListener('keydown', finish, true);
+  addEventListener('keyup', finish, true);
   window.earlyPresses = {
     take() {
       removeEventListener('click', keep, true);
       removeEventListener('keydown', keep, true);
+      taken = true;
+      if (held === null) stopFinishing();
       return kept.splice(0);
     },
     takeDevice() {

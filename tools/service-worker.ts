@@ -32,7 +32,10 @@ generateSW({
   navigateFallback: PAGE,
   inlineWorkboxRuntime: true,
   clientsClaim: true,
-  skipWaiting: true,
+  // A new build's worker waits until no page of the old build is open: taking over at once, it
+  // would drop the old build's parts from the cache, and a page still open, or kept by a cache,
+  // would name parts that are nowhere to be had.
+  skipWaiting: false,
   cleanupOutdatedCaches: true,
   sourcemap: false,
   mode: 'production',

@@ -51,12 +51,14 @@ ensure_engines() {
   fi
 }
 
-# build_web [folder [expo export flags...]]: the web app, its scripts prepared for the browser's
-# start (tools/start-scripts.ts) and its service worker.
+# build_web [folder [expo export flags...]]: the web app, its page's head scripts built from the
+# app's modules (tools/page/), its scripts prepared for the browser's start
+# (tools/start-scripts.ts) and its service worker.
 build_web() {
   local dir="${1:-$E2E_DIST}"
   shift || true
   npx expo export --platform web --output-dir "$dir" "$@" >/dev/null
+  npx tsx tools/page/run.ts "$dir"
   npx tsx tools/start-scripts.ts "$dir"
   npx tsx tools/service-worker.ts "$dir"
 }

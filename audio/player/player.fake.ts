@@ -21,6 +21,13 @@ export function setRemoteStop(handler: RemoteStop | null): void {
   remote.stop = handler;
 }
 
+/** Every end the sleep timer handed the sound layer, in order; none for a cleared one. */
+export const ends: (number | undefined)[] = [];
+
+export function scheduleEnd(left: number | undefined): void {
+  ends.push(left);
+}
+
 export class FakePlayer implements SoundPlayer {
   volume = 1;
   loops = 0;
@@ -109,4 +116,5 @@ export function createPlayer(asset: SoundAsset, onLoad: LoadCallback): SoundPlay
 export function forgetPlayers(): void {
   createdPlayers.length = 0;
   categories.length = 0;
+  ends.length = 0;
 }

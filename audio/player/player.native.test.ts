@@ -12,6 +12,7 @@ jest.mock('expo-audio', () => ({
     const player = {
       onStatus: (_: unknown) => {},
       addListener: (_: string, listener: (status: unknown) => void) => (player.onStatus = listener),
+      playing: false,
       play: jest.fn(),
       pause: jest.fn(),
       seekTo: jest.fn(async () => {}),
@@ -76,5 +77,18 @@ describe('pause from the lock screen or a headset on a phone', () => {
     setRemoteStop(null);
     expect(() => native.onStatus(status({ playing: false }))).not.toThrow();
     expect(remoteStop).not.toHaveBeenCalled();
+  });
+});
+
+describe("whether a phone's player plays", () => {
+  it('says so from its start, before the system reports it, until the app stops it', () => {
+    const { player, native } = setup();
+    expect(player.isPlaying()).toBe(false);
+    player.play();
+    // iOS: asked to play, it waits for its first samples before it reports playing.
+    native.onStatus(status({ playing: false, isBuffering: true }));
+    expect(player.isPlaying()).toBe(true);
+    player.stop();
+    expect(player.isPlaying()).toBe(false);
   });
 });

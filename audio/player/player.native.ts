@@ -27,6 +27,15 @@ export function setAudioCategory(category: AudioCategory): void {
   }).catch((error: unknown) => console.error(error));
 }
 
+/**
+ * The sleep timer's end: nothing to schedule here. iOS runs the app's timers in the background
+ * while it plays, so the countdown and the fades end the night as in the foreground. Android
+ * holds React Native's timers while the app is in the background, and expo-audio's players have
+ * no volume ramp or stop on a clock of their own to hand the end to; the app catches up as it
+ * shows again.
+ */
+export function scheduleEnd(_left: number | undefined): void {}
+
 let remoteStop: RemoteStop | null = null;
 
 /**
@@ -108,8 +117,10 @@ class NativeSoundPlayer implements SoundPlayer {
     this.player.play();
   }
 
+  // From the start on: iOS reports a player that has just been asked to play as waiting to play,
+  // not playing, until its first samples are out.
   isPlaying(): boolean {
-    return this.pendingPlay !== null || this.player.playing;
+    return this.pendingPlay !== null || this.started || this.player.playing;
   }
 
   stop(): void {

@@ -1,9 +1,14 @@
 import { Asset } from 'expo-asset';
 
 import { takeEarlyDevice } from '../../startup/earlyPresses';
+import { AudioEnd, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
+import { declaredFrames } from './web/declaredFrames';
 import { runWhilePlaying } from './web/keepRunning';
 import { readPcmWav } from './web/pcmWav';
+import { quietChunk } from './web/quietChunk';
+import { settleWithin } from './web/settleWithin';
+import { SilentLoop } from './web/silentLoop';
 import { Wanted } from './web/turns';
 import type {
   AudioCategory,
@@ -20,6 +25,11 @@ export type { SoundPlayer, SoundAsset } from './player.types';
 // The recordings are made at this rate; decoding to it and running the device at it spares a
 // resampling pass and keeps the decoded buffers at their file size instead of doubling at 48 kHz.
 const RECORDING_SAMPLE_RATE = 24000;
+
+// Far longer than a recording takes to arrive or to decode on a slow phone: a step of a load that
+// has not ended by then never will (WebKit leaves the decode of an empty file unsettled), and
+// the load is reported as failed rather than left unsaid.
+const STEP_LIMIT_MS = 30_000;
 
 /** A player as the page's watchers (the browser tests and benchmarks) see it. */
 export interface PlayerReport {
@@ -43,6 +53,11 @@ const players: WebSoundPlayer[] = [];
 let decoder: OfflineAudioContext | undefined;
 let device: AudioContext | undefined;
 let sources: ReturnType<typeof runWhilePlaying> | undefined;
+const end = new AudioEnd();
+
+// Mobile browsers keep a page as playing media (its controls on the lock screen, its audio on with
+// the screen off) only for a media element, not for Web Audio alone.
+const silence: SoundAsset = require('../../assets/audio/silence.wav');
 
 /**
  * Where the recordings are decoded: an offline context opens no device, so the page makes no
@@ -68,9 +83,30 @@ function openDevice(): AudioContext | undefined {
   } catch {
     device = new AudioContext({ latencyHint: 'playback' });
   }
-  sources = runWhilePlaying(device, document);
+  sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
+  end.attach(device);
+  // Every recording's gain first, in table order, then the end's gain after each.
   for (const player of players) player.connect(device);
+  for (const player of players) player.connectEnd(device);
+  // A suspended device's clock stood still, and a page that shows again may have slept: either
+  // may have moved the audio clock against the wall clock.
+  device.addEventListener('statechange', () => end.anchor());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') end.anchor();
+  });
   return device;
+}
+
+function silenceUri(): string {
+  return Asset.fromModule(silence).uri;
+}
+
+/**
+ * The sleep timer's end, `left` milliseconds from now, or none: kept on the audio clock as well,
+ * so that the sounds end even while the page's scripts are stopped. Called again at each tick.
+ */
+export function scheduleEnd(left: number | undefined): void {
+  end.set(left);
 }
 
 /** Safari's audio session (16.4 and later); other browsers have none. */
@@ -134,27 +170,44 @@ async function decodeRecording(
   type: string,
   wanted: Wanted,
 ): Promise<AudioBuffer> {
+  // Read before any decode, which may take the bytes away. A file cut short or broken inside
+  // decodes to less than its loop, and a short loop is a failed load, not a recording.
+  const frames = declaredFrames(new Uint8Array(bytes), type, ctx.sampleRate);
   if (type === 'opus' && canDecodeOffThread()) {
     try {
-      const { decodeOffThread } = await import('./web/opusWorker');
+      const { decodeOffThread } = await quietChunk(() => import('./web/opusWorker'));
       const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE, wanted);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
       // The browser's decoder reports a broken file as it always has.
     }
   }
-  const pcm = type === 'wav' ? readPcmWav(bytes) : undefined;
-  if (pcm) {
-    const [first] = pcm.channels;
-    const buffer = new AudioBuffer({
-      length: first.length,
-      numberOfChannels: pcm.channels.length,
-      sampleRate: pcm.sampleRate,
-    });
-    pcm.channels.forEach((channel, index) => buffer.copyToChannel(channel, index));
-    return buffer;
+  const buffer =
+    readAtOnce(bytes, type, ctx.sampleRate) ??
+    (await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode'));
+  if (buffer.length !== frames) {
+    throw new Error(`decoded ${buffer.length} frames of the ${frames} the file declares`);
   }
-  return ctx.decodeAudioData(bytes);
+  return buffer;
+}
+
+/** A WAV recording at the device's rate, read here at once; none for the browser to decode. */
+function readAtOnce(bytes: ArrayBuffer, type: string, sampleRate: number): AudioBuffer | undefined {
+  const pcm = type === 'wav' ? readPcmWav(bytes) : undefined;
+  if (!pcm || pcm.sampleRate !== sampleRate) return undefined;
+  const buffer = new AudioBuffer({
+    length: pcm.channels[0].length,
+    numberOfChannels: pcm.channels.length,
+    sampleRate,
+  });
+  pcm.channels.forEach((channel, index) => buffer.copyToChannel(channel, index));
+  return buffer;
+}
+
+async function download(uri: string): Promise<ArrayBuffer> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
+  return response.arrayBuffer();
 }
 
 async function decode(
@@ -163,9 +216,8 @@ async function decode(
   wanted: Wanted,
 ): Promise<AudioBuffer> {
   const { uri, type } = Asset.fromModule(asset);
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return decodeRecording(ctx, await response.arrayBuffer(), type, wanted);
+  const bytes = await settleWithin(download(uri), STEP_LIMIT_MS, `the download of ${uri}`);
+  return decodeRecording(ctx, bytes, type, wanted);
 }
 
 class WebSoundPlayer implements SoundPlayer {
@@ -175,6 +227,9 @@ class WebSoundPlayer implements SoundPlayer {
   private buffer: AudioBuffer | undefined;
   private failed = false;
   private source: AudioBufferSourceNode | undefined;
+  private ending: EndGain | undefined;
+  // From a play until the sound stops or its recording fails: what keeps the device running.
+  private on = false;
   // Set while a play waits for the recording; `null` when none waits.
   private pendingPlay: PlayCallback | undefined | null = null;
   // Set by the first play that has to wait for the recording.
@@ -221,6 +276,7 @@ class WebSoundPlayer implements SoundPlayer {
         onLoad(error);
         const waiting = this.pendingPlay;
         this.pendingPlay = null;
+        if (waiting !== null) this.turn(false);
         waiting?.(false);
       },
     );
@@ -230,7 +286,14 @@ class WebSoundPlayer implements SoundPlayer {
   connect(ctx: AudioContext): void {
     this.gain = ctx.createGain();
     this.applyVolume();
-    this.gain.connect(ctx.destination);
+  }
+
+  /** Puts the timer's end after the player's own gain. */
+  connectEnd(ctx: AudioContext): void {
+    const after = ctx.createGain();
+    this.gain?.connect(after);
+    after.connect(ctx.destination);
+    this.ending = end.add(after.gain);
   }
 
   getVolume(): number {
@@ -260,12 +323,26 @@ class WebSoundPlayer implements SoundPlayer {
     openDevice();
     if (this.failed) {
       setTimeout(() => onEnd?.(false), 0);
-    } else if (this.buffer) {
+      return;
+    }
+    // Stopped by the timer's end on the audio clock, before the page has heard of it.
+    if (this.ending?.stoppedAtEnd()) this.release();
+    this.turn(true);
+    // Started again while it still sounds, as during its fade-out: the end to come is its again.
+    if (this.source) this.ending?.started(this.source);
+    if (this.buffer) {
       this.start(onEnd);
     } else {
       this.pendingPlay = onEnd;
       this.wanted.want();
     }
+  }
+
+  private turn(on: boolean): void {
+    if (this.on === on) return;
+    this.on = on;
+    if (on) sources?.started();
+    else sources?.ended();
   }
 
   private start(onEnd: PlayCallback | undefined): void {
@@ -280,19 +357,21 @@ class WebSoundPlayer implements SoundPlayer {
     source.connect(gain);
     source.onended = () => {
       this.release();
-      onEnd?.(true);
+      // A loop ends only where the timer's end stopped it on the audio clock; that is no finish.
+      if (!source.loop) onEnd?.(true);
     };
     this.source = source;
-    sources?.started();
     source.start();
+    this.ending?.started(source);
   }
 
   private release(): void {
+    this.turn(false);
     if (!this.source) return;
     this.source.onended = null;
     this.source.disconnect();
     this.source = undefined;
-    sources?.ended();
+    this.ending?.ended();
   }
 
   isPlaying(): boolean {

@@ -5,7 +5,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AMBIENT_TYPES } from '../../audio';
 import { FanIcon, MixIcon, RingsBackdrop } from '../../icons';
 import { MotionView } from '../../platform/motion';
-import { add, cutEvenly, larger, scale, times, toStyle, useLayouts } from '../../platform/scale';
+import {
+  add,
+  cutEvenly,
+  larger,
+  scale,
+  times,
+  toStyle,
+  useLayouts,
+  useSquareRoom,
+} from '../../platform/scale';
 import { useAppDispatch, useAppSelector, volumeModalSlice } from '../../state';
 import { ambientMargin, AudioButton } from '../mixer';
 import { Countdown, SleepTimerPicker, useSleepTimer } from '../timer';
@@ -94,7 +103,11 @@ export function HomeScreen() {
     </View>
   );
 
-  const fanSize = scale(280);
+  // At its full size unless the window is too short for it beside the other parts: then the fan
+  // gives way, so that the bar, the ambient buttons and the speeds all stay in sight.
+  const fanFull = scale(280);
+  const room = useSquareRoom(fanFull);
+  const fanSize = room.side;
   // Whole points in from each side, so the cut drawing lands on the same pixels as the whole one.
   const fanCut = cutEvenly(fanSize, 1 - FanIcon.reach);
 
@@ -142,7 +155,14 @@ export function HomeScreen() {
               }}
             />
           </View>
-          <View style={styles.fanGroup}>
+          <View
+            style={[
+              styles.fanGroup,
+              { width: toStyle(fanFull), height: toStyle(fanFull) },
+              room.holder.style,
+            ]}
+            onLayout={room.holder.onLayout}
+          >
             <MotionView motion={fanZoom}>
               <View style={[styles.fan, { width: toStyle(fanSize), height: toStyle(fanSize) }]}>
                 {/* Upright, so each frame redraws this square and not the turned square's wider box. */}
@@ -193,7 +213,16 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   rings: { position: 'absolute', alignSelf: 'center', zIndex: -1 },
-  fanGroup: { alignItems: 'center', justifyContent: 'center' },
+  // Shrinks in either direction, whichever the layout runs in, down to nothing at worst.
+  fanGroup: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+    minHeight: 0,
+    maxWidth: '100%',
+    maxHeight: '100%',
+  },
   fan: { alignItems: 'center', justifyContent: 'center' },
   // The turning view's corners lie beyond the blades, so cutting them off upright loses nothing.
   fanReach: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -6,7 +6,10 @@ import { SOUND_LABELS } from '../ui';
 
 /**
  * Keeps the lock screen and the browser's media controls showing "Nightfan" and what plays: the
- * fan at its speed and each ambient sound that is on. The first of them holds the controls.
+ * fan at its speed and each ambient sound that is on. The first of them whose player plays holds
+ * the controls: the system sends the lock screen's commands to that player, and Android keeps an
+ * app playing in the background only while a playing player holds them. When it stops, the next
+ * takes over; when nothing plays, none holds them.
  */
 export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
   const { sounds } = useSoundBank();
@@ -15,7 +18,8 @@ export function useNowPlaying(fanSpeed: FanSpeed | undefined) {
     AMBIENT_TYPES.filter((type) => state.playing.data[type].playing).join(' '),
   );
   const playing = [fanSpeed, ...ambient.split(' ')].filter(Boolean) as SoundType[];
-  const owner: SoundType | undefined = playing[0];
+  // A recording that failed to load is on for the screen, but never plays.
+  const owner: SoundType | undefined = playing.find((type) => sounds[type].value.isPlaying());
   const artist = playing.map((type) => SOUND_LABELS[type]).join(' · ');
 
   useEffect(() => {

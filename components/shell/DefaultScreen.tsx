@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { add, MAX_PHONE_WIDTH, points, scaleDown, toStyle, useLayouts } from '../../platform/scale';
+import { releaseFirstFrameTheme, themedId } from '../../startup/firstFrameTheme';
 
 import { savedTheme, useAppDispatch, useAppSelector } from '../../state';
 import { VolumeModal } from '../mixer';
@@ -18,14 +19,19 @@ export function DefaultScreen({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
-    void savedTheme.getData(dispatch);
+    void savedTheme.getData(dispatch).finally(releaseFirstFrameTheme);
   }, [dispatch]);
 
   return (
     <>
       {/* Edge to edge, the bar is always drawn over the app, so only its content style is set. */}
       <StatusBar style="light" />
-      <LinearGradient colors={[primary, secondary]} {...THEME_GRADIENT} style={styles.gradient}>
+      <LinearGradient
+        id={themedId('gradient')}
+        colors={[primary, secondary]}
+        {...THEME_GRADIENT}
+        style={styles.gradient}
+      >
         <ColorPicker />
         <VolumeModal />
         {/* The safe area's insets go on as padding, on top of the frame's own. */}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StarIcon } from '../../icons';
 import { requestReview } from '../../platform/review';
-import { scale, toStyle, useLayouts } from '../../platform/scale';
+import { scale, textSize, toStyle, useLayouts } from '../../platform/scale';
 import { modalSlice, useAppDispatch, useAppSelector } from '../../state';
 import { GradientButton } from './GradientButton';
 import { Panel, THEME_LABELS } from '../ui';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     color: '#fff',
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: toStyle(textSize(18)),
     textAlign: 'center',
     textTransform: 'uppercase',
   },

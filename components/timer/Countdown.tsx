@@ -13,9 +13,11 @@ import { setRemoteStop, SOUND_TYPES, useSoundBank } from '../../audio';
 import { ClockIcon, CloseLightIcon, PaletteIcon } from '../../icons';
 import { handOverFocus } from '../../platform/focus';
 import { onOtherTabs, tellOtherTabs } from '../../platform/otherTabs';
-import { scale, scaleDown, toStyle } from '../../platform/scale';
+import { scale, scaleDown, scaleText, toStyle } from '../../platform/scale';
+import { themedId } from '../../startup/firstFrameTheme';
 import { modalSlice, playingSlice, useAppDispatch, useAppSelector } from '../../state';
 import { CountdownModel, type TimeLeft } from './countdownModel';
+import { useEndOnAudioClock } from './useEndOnAudioClock';
 import type { SleepTimer } from './useSleepTimer';
 import { whileShown } from './whileShown';
 
@@ -93,7 +95,7 @@ function TimeLeftText({ model }: { model: CountdownModel }) {
     <Text
       role="timer"
       aria-label="Time left"
-      style={[styles.time, { fontSize: toStyle(scale(32)) }]}
+      style={[styles.time, { fontSize: toStyle(scaleText(32)) }]}
     >
       {formatTimeLeft(left)}
     </Text>
@@ -152,6 +154,8 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   // A dropped model must never reach its checkpoint.
   useEffect(() => () => model.stop(), [model]);
+  // The end kept on the audio clock too, for a page whose scripts the phone stops at night.
+  useEndOnAudioClock(model);
 
   useEffect(() => {
     if (!isAnimating && endTime !== undefined) startStillFan();
@@ -163,6 +167,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
 
   return (
     <View
+      id={themedId('bar')}
       style={[
         styles.bar,
         {
@@ -182,7 +187,7 @@ export function Countdown({ timer, fan }: CountdownProps) {
         <>
           <TimeLeftText model={model} />
           <BarButton ref={more} label="15 minutes more" inset={6} onPress={extendTimer}>
-            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scale(16)) }]}>
+            <Text aria-hidden style={[styles.more, { fontSize: toStyle(scaleText(16)) }]}>
               +15
             </Text>
           </BarButton>
@@ -204,11 +209,15 @@ export function Countdown({ timer, fan }: CountdownProps) {
 }
 
 const styles = StyleSheet.create({
+  // Large text may leave the bar too narrow for the time beside its buttons: then it takes two
+  // lines rather than run out of the window.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
     alignSelf: 'center',
+    maxWidth: '100%',
     zIndex: 1,
   },
   button: { alignItems: 'center', justifyContent: 'center' },

@@ -68,6 +68,11 @@ export class CountdownModel {
   /** The time left at the last report; the same object until the next. */
   getTimeLeft = (): TimeLeft => this.left;
 
+  /** Milliseconds to the end from now, as this model's clock reads it; none while it is stopped. */
+  timeToEnd(): number | undefined {
+    return this.running ? this.endAt - this.now() : undefined;
+  }
+
   setCheckpoints(checkpoints: Checkpoint[]): void {
     this.checkpoints = checkpoints;
     this.passed.clear();

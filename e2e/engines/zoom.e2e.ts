@@ -1,4 +1,5 @@
 import { unreachable } from '../reach';
+import { SHORT_UPRIGHT } from '../sizes';
 import { expect, test } from './test';
 
 // Phones at 200 %: 390×844 and 375×667 upright and 568×320 sideways, in CSS pixels.
@@ -14,7 +15,7 @@ const OVERLAYS = [
   { opener: 'Set sleep timer', dialog: 'Select a time', close: 'Cancel' },
 ];
 
-for (const [width, height] of ZOOMED) {
+for (const [width, height] of [...ZOOMED, ...SHORT_UPRIGHT]) {
   test.describe(`${width}×${height}`, () => {
     test.use({ viewport: { width, height } });
 

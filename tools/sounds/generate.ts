@@ -50,3 +50,4 @@ async function main() {
 }
 
 void main();
+void import('./silence').then(({ writeSilence }) => writeSilence());

@@ -1,4 +1,4 @@
-import { IDLE_SUSPEND_MS, keepRunning, runWhilePlaying } from './keepRunning';
+import { IDLE_SUSPEND_MS, keepRunning, RESUME_RETRY_MS, runWhilePlaying } from './keepRunning';
 
 /** A context whose state moves only when a resume is allowed through, as a browser's does. */
 class FakeContext extends EventTarget {
@@ -53,6 +53,9 @@ async function settle(): Promise<void> {
 }
 
 describe('keeping the audio context running', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each(['suspended', 'interrupted'])(
     'resumes a context %s from outside while sounds are on',
     async (state) => {
@@ -105,6 +108,51 @@ describe('keeping the audio context running', () => {
       expect([ctx.state, ctx.resumes]).toEqual(['running', 3]);
     },
   );
+});
+
+describe('a resume that leaves the context suspended', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['refuse', 'stay'] as const)(
+    'is asked again shortly, with no other chance, until the context runs (%s)',
+    async (outcome) => {
+      const { ctx, resume } = setup();
+      ctx.outcome = outcome;
+      resume();
+      await settle();
+      expect(ctx.resumes).toBe(1);
+      await jest.advanceTimersByTimeAsync(RESUME_RETRY_MS - 1);
+      expect(ctx.resumes).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ctx.resumes).toBe(2);
+      await jest.advanceTimersByTimeAsync(RESUME_RETRY_MS);
+      expect(ctx.resumes).toBe(3);
+
+      ctx.outcome = 'run';
+      await jest.advanceTimersByTimeAsync(RESUME_RETRY_MS);
+      expect([ctx.state, ctx.resumes]).toEqual(['running', 4]);
+      await jest.advanceTimersByTimeAsync(10 * RESUME_RETRY_MS);
+      expect(ctx.resumes).toBe(4);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('is not asked again once no sound wants it, and a press in between makes no second retry', async () => {
+    const { ctx, page, sounds, resume } = setup();
+    ctx.outcome = 'stay';
+    resume();
+    await settle();
+    page.press();
+    await settle();
+    expect(ctx.resumes).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
+
+    sounds.playing = false;
+    await jest.advanceTimersByTimeAsync(10 * RESUME_RETRY_MS);
+    expect(ctx.resumes).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('suspending the audio context once idle', () => {
@@ -163,5 +211,25 @@ describe('suspending the audio context once idle', () => {
     sounds.started();
     await settle();
     expect([ctx.state, ctx.resumes]).toEqual(['running', 2]);
+  });
+});
+
+describe('what plays alongside the sounds', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts with the first sound and stops with the last, not with the idle suspend', () => {
+    const along = { start: jest.fn(), stop: jest.fn() };
+    const sounds = runWhilePlaying(new FakeContext(), new FakePage(), along);
+    sounds.started();
+    sounds.started();
+    sounds.ended();
+    expect([along.start.mock.calls.length, along.stop.mock.calls.length]).toEqual([1, 0]);
+    sounds.ended();
+    expect(along.stop).toHaveBeenCalledTimes(1);
+    sounds.started();
+    expect(along.start).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(IDLE_SUSPEND_MS);
+    expect(along.stop).toHaveBeenCalledTimes(1);
   });
 });

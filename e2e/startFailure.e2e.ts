@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectConsole, loadReports } from './app';
+
+/** Counts the page's own loads: the first, and every reload. */
+function countLoads(page: Page): { addresses: string[] } {
+  const loads = { addresses: [] as string[] };
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      loads.addresses.push(new URL(request.url()).search);
+    }
+  });
+  return loads;
+}
+
+const failure = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Nightfan could not start.' });
+
+// The ways a deploy or a cache can leave a page that cannot start.
+const BREAKS = [
+  {
+    what: 'a script part the page names is gone',
+    part: /\/index-2-[0-9a-f]+\.js$/,
+    answer: { status: 404, body: 'Not Found' },
+    clock: false,
+  },
+  {
+    what: 'a script part fails as it runs',
+    part: /\/index-3-[0-9a-f]+\.js$/,
+    answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("lost")' },
+    clock: false,
+  },
+  {
+    what: 'the scripts load and run but never take the page over',
+    part: /\/index-4-[0-9a-f]+\.js$/,
+    answer: { status: 200, contentType: 'text/javascript', body: ';' },
+    clock: true,
+  },
+];
+
+for (const { what, part, answer, clock } of BREAKS) {
+  test(`when ${what}, the page reloads once past the cache, then says so and offers a reload`, async ({
+    page,
+  }) => {
+    if (clock) await page.clock.install();
+    let broken = true;
+    await page.route(part, (route) => (broken ? route.fulfill(answer) : route.continue()));
+    const loads = countLoads(page);
+    await page.goto('/');
+    if (clock) {
+      await page.waitForLoadState('load');
+      await page.clock.runFor(10_000);
+      await page.waitForURL(/fresh=/);
+      await page.waitForLoadState('load');
+      await page.clock.runFor(10_000);
+    }
+    await expect(failure(page)).toBeVisible();
+    // One reload of its own, at an address no cache has seen, put back once loaded.
+    expect(loads.addresses).toHaveLength(2);
+    expect(loads.addresses[0]).toBe('');
+    expect(loads.addresses[1]).toMatch(/^\?fresh=\d+$/);
+    expect(new URL(page.url()).search).toBe('');
+
+    // The screen's presses are no longer kept for an app that will not come.
+    const swallowed = await page.evaluate(() => {
+      const press = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+      document.querySelector('[role="switch"]')!.dispatchEvent(press);
+      return press.defaultPrevented;
+    });
+    expect(swallowed).toBe(false);
+    const reload = failure(page).getByRole('button', { name: 'Reload' });
+    await expect(reload).toBeFocused();
+
+    // Fixed on the server, the reload starts the app, and the next failure may reload again.
+    broken = false;
+    const lines = collectConsole(page);
+    await reload.press('Enter');
+    await loadReports(lines, 9);
+    await expect(failure(page)).toHaveCount(0);
+    expect(loads.addresses).toHaveLength(3);
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  });
+}
+
+test('a page that starts is neither reloaded nor told it failed, however long it stays', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const loads = countLoads(page);
+  const lines = collectConsole(page);
+  await page.goto('/');
+  await loadReports(lines, 9);
+  await page.clock.runFor(60_000);
+  await expect(failure(page)).toHaveCount(0);
+  expect(loads.addresses).toEqual(['']);
+});
