@@ -1,12 +1,19 @@
 import type { Browser } from 'playwright-core';
 
 import { phoneContext } from './browser';
-import { atMost, type Figure } from './report';
+import { atMost, overFloor, shown, type Figure } from './report';
 import { recordShipped, type Shipped } from './shipped';
+import { alternate } from './stats';
 
 declare global {
   interface Window {
-    __start: { shown?: number; answered?: number };
+    __start: {
+      shown?: number;
+      answered?: number;
+      pressed?: number;
+      deviceOpened?: number;
+      soundStarted?: number;
+    };
   }
 }
 
@@ -15,18 +22,42 @@ export interface ColdStart extends Shipped {
   shownMs: number;
   /** From navigation start until a press on it has turned it on. */
   interactiveMs: number;
+  /** From the press until the switch showed itself on. */
+  pressToAnsweredMs: number;
+  /** From the press until the page made its audio device. */
+  pressToDeviceMs: number;
+  /** From the press until the page started its first sound source. */
+  pressToSoundMs: number;
 }
 
 const PRESSED = 'Low speed';
 
 /**
  * Watches, from inside the page and on its own clock, for the switch to appear and then for it to
- * turn on. The press itself is a real click from outside (mouse events through the DevTools
- * protocol), sent at the switch's centre on the first animation frame that has it.
+ * turn on, and when the press came, the audio device was made and the first sound source started.
+ * The press itself is a real click from outside (mouse events through the DevTools protocol), sent
+ * at the switch's centre on the first animation frame that has it; this runs before the page's
+ * own scripts, so its listener hears the press first.
  */
 function watchFirstPress(label: string): void {
   const start: Window['__start'] = {};
   window.__start = start;
+  addEventListener('pointerdown', (event) => (start.pressed ??= event.timeStamp), true);
+  const Device = window.AudioContext;
+  window.AudioContext = class extends Device {
+    constructor(options?: AudioContextOptions) {
+      start.deviceOpened ??= performance.now();
+      super(options);
+    }
+  };
+  // A buffer source has a start of its own; a tone's is its base's.
+  for (const source of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
+    const begin = source.start;
+    source.start = function (this: AudioScheduledSourceNode, ...args: unknown[]) {
+      start.soundStarted ??= performance.now();
+      return Reflect.apply(begin, this, args);
+    } as typeof begin;
+  }
   const observer = new MutationObserver(() => {
     const element = document.querySelector(`[role="switch"][aria-label="${label}"]`);
     if (!element) return;
@@ -76,25 +107,71 @@ export async function coldStart(
       polling: 'raf',
       timeout: 30_000,
     });
-    const { shown, answered } = await page.evaluate(() => window.__start);
+    // The sound may start after the switch shows itself on.
+    await page.waitForFunction(() => window.__start.soundStarted !== undefined, null, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+    const { shown, answered, pressed, deviceOpened, soundStarted } = await page.evaluate(
+      () => window.__start,
+    );
+    const sincePress = (at: number | undefined) =>
+      at === undefined || pressed === undefined ? NaN : at - pressed;
     await page.waitForLoadState('networkidle');
     // The worker takes over the page once its install has precached everything.
     if (serviceWorker)
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    return { shownMs: shown ?? NaN, interactiveMs: answered ?? NaN, ...(await recorded()) };
+    return {
+      shownMs: shown ?? NaN,
+      interactiveMs: answered ?? NaN,
+      pressToAnsweredMs: sincePress(answered),
+      pressToDeviceMs: sincePress(deviceOpened),
+      pressToSoundMs: sincePress(soundStarted),
+      ...(await recorded()),
+    };
   } finally {
     await context.close();
   }
 }
 
+/** Cold starts of the app and of the blank page by turns, `runs` of each. */
+export function coldStarts(browser: Browser, app: string, floor: string, runs: number) {
+  return alternate(
+    runs,
+    () => coldStart(browser, app),
+    () => coldStart(browser, floor, { serviceWorker: false }),
+  );
+}
+
+/** Press to sound: what a person in the dark waits for before pressing again. */
+const PRESS_TO_SOUND = 150;
+
 /**
- * What the first press waits for, and what the first visit fetched twice: the service worker's
- * precache, unless it stays out of the start's way, fetches files the page is still fetching.
+ * What the first press waits for, beside the blank page's own, and what the first visit fetched
+ * twice: the service worker's precache, unless it stays out of the start's way, fetches files the
+ * page is still fetching.
  */
-export function firstVisitFigures(app: ColdStart): Figure[] {
+export function firstVisitFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
+    overFloor(
+      atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
+      floor.interactiveMs,
+    ),
+    shown('  blank page: press answered', floor.interactiveMs, 'ms'),
     atMost('first sound control in the page', app.shownMs, 'ms', 80),
+    overFloor(
+      shown('first press: switch shows on, after the press', app.pressToAnsweredMs, 'ms'),
+      floor.pressToAnsweredMs,
+    ),
+    overFloor(
+      shown('  audio device made, after the press', app.pressToDeviceMs, 'ms'),
+      floor.pressToDeviceMs,
+    ),
+    overFloor(
+      atMost('  sound started, after the press', app.pressToSoundMs, 'ms', PRESS_TO_SOUND),
+      floor.pressToSoundMs,
+    ),
+    shown('  blank page: sound started, after the press', floor.pressToSoundMs, 'ms'),
     atMost('first visit, fetched a second time', app.fetchedAgain / 1024, 'KiB', 0),
   ];
 }

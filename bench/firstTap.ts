@@ -1,11 +1,13 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { coldStart, firstVisitFigures } from './coldStart';
+import { coldStarts, firstVisitFigures } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
+import { buildFloor } from './floor';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
 import { table } from './report';
+import { serve } from './server';
 import { medianOf, repeat } from './stats';
 import { SMOKE } from './steady';
 import { blockingReport, blockingWhenSlowed, startup, startupReport } from './startup';
@@ -16,21 +18,28 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? (SMOKE ? 1 : 3));
 const RESULTS = join(__dirname, 'results', 'startup.json');
 
 benchmark(async ({ browser, url, webDir }) => {
-  process.stderr.write(`bench: ${COLD_RUNS} cold starts, a start-up profile\n`);
-  const cold = await repeat(COLD_RUNS, () => coldStart(browser, url));
+  process.stderr.write(
+    `bench: ${COLD_RUNS} cold starts of the app and the blank page, a start-up profile\n`,
+  );
+  const floorDir = await buildFloor();
+  const floor = await serve(floorDir);
+  const [cold, floorCold] = await coldStarts(browser, url, floor.url, COLD_RUNS).finally(() => {
+    floor.close();
+    return rm(floorDir, { recursive: true, force: true });
+  });
   const start = await startup(browser, url, webDir);
   const slowed = await blockingWhenSlowed(browser, url);
   const bundle = await composition(webDir);
   process.stderr.write(`bench: ${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset\n`);
   const lighthouse = await repeat(LIGHTHOUSE_RUNS, () => lighthouseRun(url));
   const figures = [
-    ...firstVisitFigures(medianOf(cold)),
+    ...firstVisitFigures(medianOf(cold), medianOf(floorCold)),
     ...lighthouseFigures(medianOf(lighthouse.map((run) => run.scores))),
   ];
   await mkdir(dirname(RESULTS), { recursive: true });
   await writeFile(
     RESULTS,
-    `${JSON.stringify({ date: new Date().toISOString(), cold, start, slowed, bundle, lighthouse, figures }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), cold, floorCold, start, slowed, bundle, lighthouse, figures }, null, 2)}\n`,
   );
   console.log(table(figures));
   console.log(`\n${blockingReport(slowed)}\n\n${startupReport(start, bundle)}`);

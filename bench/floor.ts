@@ -8,10 +8,20 @@ import { phoneContext } from './browser';
 import { cpuWhile, WINDOW_S, type Cpu } from './steady';
 
 // The least a page of this stack can be: a react-native-web root with one switch under the same
-// name as the fan's first speed, so that it is measured exactly as the app is.
+// name as the fan's first speed, so that it is measured exactly as the app is. Its press opens the
+// audio device and starts a quiet tone, the least a press that sounds can do.
 const BLANK_APP = `
 import { useState } from 'react';
 import { AppRegistry, Pressable, View } from 'react-native-web';
+
+function startTone() {
+  const device = new AudioContext();
+  const tone = device.createOscillator();
+  const gain = device.createGain();
+  gain.gain.value = 0.05;
+  tone.connect(gain).connect(device.destination);
+  tone.start();
+}
 
 function Blank() {
   const [on, setOn] = useState(false);
@@ -21,7 +31,10 @@ function Blank() {
         role="switch"
         aria-label="Low speed"
         aria-checked={on}
-        onPress={() => setOn((was) => !was)}
+        onPress={() => {
+          if (!on) startTone();
+          setOn(true);
+        }}
         style={{ width: 96, height: 96, borderRadius: 48, backgroundColor: '#333' }}
       />
     </View>

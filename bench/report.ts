@@ -4,6 +4,13 @@ export interface Figure {
   unit: string;
   goal: string;
   met: boolean | undefined;
+  /** The figure over the same figure of its floor page, measured in the same run. */
+  ratio?: number;
+}
+
+/** The figure with its ratio to the floor page's own. */
+export function overFloor(figure: Figure, floor: number): Figure {
+  return { ...figure, ratio: figure.value / floor };
 }
 
 /** A figure with no goal of its own, printed for comparison. */
@@ -48,8 +55,9 @@ export function table(figures: Figure[]): string {
     `${formatted(g.value)} ${g.unit}`.trim(),
     g.goal ? `${g.goal} ${g.unit}`.trim() : '',
     g.met === undefined ? '' : g.met ? 'met' : 'MISSED',
+    g.ratio === undefined ? '' : `${formatted(g.ratio)}×`,
   ]);
-  const header = ['figure', 'median', 'goal', ''];
+  const header = ['figure', 'median', 'goal', '', 'of floor'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells: string[]) =>
     cells

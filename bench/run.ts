@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { coldStart, firstVisitFigures, type ColdStart } from './coldStart';
+import { coldStarts, firstVisitFigures, type ColdStart } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { buildFloor, turningFloor } from './floor';
@@ -11,9 +11,9 @@ import { installability } from './installability';
 import { compositing, compositingReport } from './layers';
 import { lighthouseFigures, lighthouseRun } from './lighthouse';
 import { hotspots } from './profile';
-import { about, atMost, shown, table, type Figure } from './report';
+import { about, atMost, overFloor, shown, table, type Figure } from './report';
 import { serve } from './server';
-import { medianOf, repeat } from './stats';
+import { alternate, medianOf, repeat } from './stats';
 import { startup, startupReport } from './startup';
 import { SMOKE, steadyState, WINDOW_S, type Cpu, type Scenario, type Steady } from './steady';
 import { mainThreadWork } from './trace';
@@ -44,8 +44,7 @@ function revision(): string {
 
 function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
   return [
-    ...firstVisitFigures(app),
-    shown('  blank page: press answered', floor.interactiveMs, 'ms'),
+    ...firstVisitFigures(app, floor),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
     shown('JavaScript, raw', app.jsRaw / KB, 'KiB'),
@@ -64,32 +63,46 @@ function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
 const CPU_TURNING = 100;
 const CPU_GPU_TURNING = 30;
 
-function cpuFigures(scenario: Scenario, s: Steady): Figure[] {
+function cpuFigures(scenario: Scenario, s: Steady, disc: Cpu): Figure[] {
   const kinds = Object.keys(s)
     .filter((key) => key.startsWith('cpu_'))
     .map((key) => {
       const kind = key.slice(4);
       const value = s[key as `cpu_${string}`];
       const name = `  CPU, ${kind} processes`;
-      return kind === 'GPU' && scenario.fanTurning
-        ? atMost(name, value, 'ms/s', CPU_GPU_TURNING)
-        : shown(name, value, 'ms/s');
+      if (kind !== 'GPU' || !scenario.fanTurning) return shown(name, value, 'ms/s');
+      return overFloor(atMost(name, value, 'ms/s', CPU_GPU_TURNING), disc.cpu_GPU ?? NaN);
     });
   const all = '  CPU, all processes';
   return [
     scenario.fanTurning
-      ? atMost(all, s.cpuMsPerS, 'ms/s', CPU_TURNING)
+      ? overFloor(atMost(all, s.cpuMsPerS, 'ms/s', CPU_TURNING), disc.cpuMsPerS)
       : shown(all, s.cpuMsPerS, 'ms/s'),
     ...kinds,
   ];
 }
 
+/** How much more a turning screen costs than the bare disc turning beside it in the same run. */
+const OVER_DISC = 1.3;
+
 /** The least any turning drawing of the fan's size costs here, beside the turning screen's CPU. */
-function turningFloorFigures(floor: Cpu): Figure[] {
+function turningFloorFigures(scenario: Scenario, s: Steady, floor: Cpu): Figure[] {
   return [
     shown('  bare disc turning: CPU, all processes', floor.cpuMsPerS, 'ms/s'),
     shown('  bare disc turning: CPU, GPU processes', floor.cpu_GPU ?? NaN, 'ms/s'),
     shown('  bare disc turning: CPU, renderer processes', floor.cpu_renderer ?? NaN, 'ms/s'),
+    atMost(
+      `  ${scenario.name}: CPU over the disc's`,
+      s.cpuMsPerS / floor.cpuMsPerS,
+      '×',
+      OVER_DISC,
+    ),
+    atMost(
+      `  ${scenario.name}: GPU process over the disc's`,
+      (s.cpu_GPU ?? NaN) / (floor.cpu_GPU ?? NaN),
+      '×',
+      OVER_DISC,
+    ),
   ];
 }
 
@@ -104,7 +117,7 @@ function hiddenFigures(scenario: Scenario, { shown: front, hidden }: ShownAndHid
   ];
 }
 
-function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
+function steadyFigures(scenario: Scenario, s: Steady, disc: Cpu): Figure[] {
   return [
     atMost(`${scenario.name}: main-thread busy`, s.taskMsPerS, 'ms/s', 10),
     atMost('  script', s.scriptMsPerS, 'ms/s', 3),
@@ -117,7 +130,7 @@ function steadyFigures(scenario: Scenario, s: Steady): Figure[] {
     shown('  running animations', s.animations, ''),
     shown('  renderer memory (PSS)', s.rendererPssMB, 'MiB'),
     shown('    of it, the decoded recordings', s.decodedAudioMB, 'MiB'),
-    ...cpuFigures(scenario, s),
+    ...cpuFigures(scenario, s, disc),
   ];
 }
 
@@ -126,17 +139,25 @@ benchmark(async ({ browser, url, webDir }) => {
   const floor = await serve(floorDir);
   try {
     progress(`${COLD_RUNS} cold starts of the app and of the blank page`);
-    const appCold = await repeat(COLD_RUNS, () => coldStart(browser, url));
-    const floorCold = await repeat(COLD_RUNS, () =>
-      coldStart(browser, floor.url, { serviceWorker: false }),
-    );
+    const [appCold, floorCold] = await coldStarts(browser, url, floor.url, COLD_RUNS);
 
-    const steady: Record<string, { median: Steady; runs: Steady[] }> = {};
-    for (const scenario of SCENARIOS) {
+    // The costliest turning screen by turns with the bare disc, the floor it is judged against.
+    const [turning, ...others] = SCENARIOS;
+    progress(`${STEADY_RUNS} × 2 × ${WINDOW_S} s of ${turning.name} and of a bare disc turning`);
+    const [turningRuns, floorRuns] = await alternate(
+      STEADY_RUNS,
+      () => steadyState(browser, url, turning),
+      () => turningFloor(browser),
+    );
+    const steady: Record<string, { median: Steady; runs: Steady[] }> = {
+      [turning.name]: { median: medianOf(turningRuns), runs: turningRuns },
+    };
+    for (const scenario of others) {
       progress(`${STEADY_RUNS} × ${WINDOW_S} s of steady state, ${scenario.name}`);
       const runs = await repeat(STEADY_RUNS, () => steadyState(browser, url, scenario));
       steady[scenario.name] = { median: medianOf(runs), runs };
     }
+    const floorTurning = { median: medianOf(floorRuns), runs: floorRuns };
     progress(`${STEADY_RUNS} × 2 × ${WINDOW_S} s of ${SCENARIOS[0].name}, shown and hidden`);
     const hiddenRuns = await repeat(STEADY_RUNS, () => shownAndHidden(url, SCENARIOS[0]));
     const hiddenPage = {
@@ -146,9 +167,6 @@ benchmark(async ({ browser, url, webDir }) => {
       },
       runs: hiddenRuns,
     };
-    progress(`${STEADY_RUNS} × ${WINDOW_S} s of a bare disc turning as the fan`);
-    const floorRuns = await repeat(STEADY_RUNS, () => turningFloor(browser));
-    const floorTurning = { median: medianOf(floorRuns), runs: floorRuns };
 
     progress('a CPU profile and a trace of the steady state, timer and fan turning');
     const hot = await hotspots(browser, url, webDir, SCENARIOS[0]);
@@ -169,10 +187,10 @@ benchmark(async ({ browser, url, webDir }) => {
     const figures: Figure[] = [
       ...coldFigures(coldApp, coldFloor),
       ...SCENARIOS.flatMap((scenario) => [
-        ...steadyFigures(scenario, steady[scenario.name].median),
+        ...steadyFigures(scenario, steady[scenario.name].median, floorTurning.median),
         ...(scenario === SCENARIOS[0]
           ? [
-              ...turningFloorFigures(floorTurning.median),
+              ...turningFloorFigures(scenario, steady[scenario.name].median, floorTurning.median),
               ...hiddenFigures(scenario, hiddenPage.median),
             ]
           : []),

@@ -21,3 +21,21 @@ export async function repeat<T>(times: number, run: (index: number) => Promise<T
   for (let i = 0; i < times; i++) results.push(await run(i));
   return results;
 }
+
+/**
+ * Runs `a` and `b` by turns, `times` each, so that a change in the machine's load over the runs
+ * falls on both alike: a figure and its floor are only comparable measured side by side.
+ */
+export async function alternate<A, B>(
+  times: number,
+  a: (index: number) => Promise<A>,
+  b: (index: number) => Promise<B>,
+): Promise<[A[], B[]]> {
+  const first: A[] = [];
+  const second: B[] = [];
+  for (let i = 0; i < times; i++) {
+    first.push(await a(i));
+    second.push(await b(i));
+  }
+  return [first, second];
+}

@@ -33,6 +33,20 @@ export async function gains(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(SOUND_ORDER.map((type, i) => [type, values[i]]));
 }
 
+/**
+ * Holds the app's scripts back, so that the page shows only what the build rendered into it and
+ * keeps the presses made on it; the returned call lets them load.
+ */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Collects the console's messages as the page writes them. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -124,12 +124,13 @@ declare global {
 }
 
 // The Opus loops are decoded in a worker; where none can run, the browser decodes them itself.
+// The fan's WAV recordings the player reads itself, workers or not.
 const decoders = [
-  { where: 'a worker can run', breakWorkers: () => {}, browserDecodes: 3 },
+  { where: 'a worker can run', breakWorkers: () => {}, browserDecodes: 0 },
   {
     where: 'the page has no workers',
     breakWorkers: () => Reflect.deleteProperty(window, 'Worker'),
-    browserDecodes: 9,
+    browserDecodes: 6,
   },
   {
     where: "every worker's script fails",
@@ -142,7 +143,7 @@ const decoders = [
         }
       };
     },
-    browserDecodes: 9,
+    browserDecodes: 6,
   },
 ];
 

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectConsole, colourBehind, loadReports, playingSounds, watchAudio } from './app';
+import {
+  collectConsole,
+  colourBehind,
+  holdScripts,
+  loadReports,
+  playingSounds,
+  watchAudio,
+} from './app';
 import { changedShare } from './pixels';
 import { SIZES } from './sizes';
 
@@ -26,12 +33,7 @@ async function openHeld(page: Page): Promise<{ release: () => void }> {
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('switch', { name: 'Rain', exact: true })).toBeVisible();
   return { release };

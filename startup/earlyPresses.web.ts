@@ -6,3 +6,8 @@
 export function replayEarlyPresses(): void {
   for (const control of window.earlyPresses?.take() ?? []) control.click();
 }
+
+/** The audio device a kept press on a sound's switch opened inside that press, once. */
+export function takeEarlyDevice(): AudioContext | undefined {
+  return window.earlyPresses?.takeDevice();
+}

@@ -2,6 +2,8 @@
 export interface EarlyPresses {
   /** The kept controls in the order pressed; from then on, presses are the app's own. */
   take(): HTMLElement[];
+  /** The audio device a kept press on a sound's switch opened, once. */
+  takeDevice(): AudioContext | undefined;
 }
 
 declare global {
@@ -15,12 +17,25 @@ declare global {
  * the app's bundle: a press on that screen before the app has taken it over is kept, not lost, and
  * the app presses each kept control once it is ready (earlyPresses.web.ts). The page holds this
  * function's source, so it must use nothing from outside itself.
+ *
+ * A switch starts a sound, and iOS lets a page open its audio device only inside a press, which
+ * the app's later press of the kept control is not: so a kept press on a switch opens the device
+ * there and then, for the player to take (at the recordings' rate, as the player opens it).
  */
 export function keepEarlyPresses(): void {
   const kept: HTMLElement[] = [];
   // The key whose press was kept, while it is held down; and whether the app has the page.
   let held: string | null = null;
   let taken = false;
+  let device: AudioContext | undefined;
+  function openDevice(): void {
+    if (device || typeof AudioContext !== 'function') return;
+    try {
+      device = new AudioContext({ sampleRate: 24000, latencyHint: 'playback' });
+    } catch {
+      device = new AudioContext({ latencyHint: 'playback' });
+    }
+  }
   function keep(event: Event): void {
     const target = event.target as Element | null;
     const control = target?.closest?.<HTMLElement>('[role="button"],[role="switch"]');
@@ -32,6 +47,7 @@ export function keepEarlyPresses(): void {
     if (event instanceof KeyboardEvent && event.repeat) return;
     kept.push(control);
     if (event instanceof KeyboardEvent) held = event.key;
+    if (control.getAttribute('role') === 'switch') openDevice();
   }
   // The rest of a kept key's press, its repeats and its release, belongs to the kept press, even
   // once the app has the page: the app would take them for a press of its own.
@@ -58,6 +74,11 @@ export function keepEarlyPresses(): void {
       taken = true;
       if (held === null) stopFinishing();
       return kept.splice(0);
+    },
+    takeDevice() {
+      const opened = device;
+      device = undefined;
+      return opened;
     },
   };
 }

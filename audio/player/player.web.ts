@@ -1,12 +1,15 @@
 import { Asset } from 'expo-asset';
 
+import { takeEarlyDevice } from '../../startup/earlyPresses';
 import { AudioEnd, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
 import { runWhilePlaying } from './web/keepRunning';
+import { readPcmWav } from './web/pcmWav';
 import { quietChunk } from './web/quietChunk';
 import { settleWithin } from './web/settleWithin';
 import { SilentLoop } from './web/silentLoop';
+import { Wanted } from './web/turns';
 import type {
   AudioCategory,
   LoadCallback,
@@ -73,8 +76,10 @@ function decodingContext(): OfflineAudioContext | undefined {
  */
 function openDevice(): AudioContext | undefined {
   if (device || typeof AudioContext !== 'function') return device;
+  // A press made before the app started has opened it already, inside that press.
+  device = takeEarlyDevice();
   try {
-    device = new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
+    device ??= new AudioContext({ sampleRate: RECORDING_SAMPLE_RATE, latencyHint: 'playback' });
   } catch {
     device = new AudioContext({ latencyHint: 'playback' });
   }
@@ -134,10 +139,17 @@ export function setRemoteStop(handler: RemoteStop | null): void {
 }
 
 // Each decoded recording is copied into the page on its main thread: the fetches and decodes wait
-// until the screen has been drawn and the page is idle.
-function afterFirstDraw(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 500 });
-  else setTimeout(task, 0);
+// until the screen has been drawn and the page is idle, unless a press waits for the recording.
+function afterFirstDraw(wanted: Wanted, task: () => void): void {
+  let begun = false;
+  const begin = () => {
+    if (begun) return;
+    begun = true;
+    task();
+  };
+  wanted.whenWanted(begin);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(begin, { timeout: 500 });
+  else setTimeout(begin, 0);
 }
 
 /** Whether this browser can decode in a worker at all. */
@@ -147,14 +159,16 @@ function canDecodeOffThread(): boolean {
 
 /**
  * The browser's own decode ends in one main-thread task as long as the recording, so the long
- * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings,
- * and any recording where the worker cannot run or fails, take the browser's way. The worker's
- * decoder is loaded with the first Opus recording, after the screen is up.
+ * Ogg Opus loops are decoded in a worker and copied in piece by piece. The short WAV recordings
+ * are read here at once, and any recording where the worker cannot run or fails takes the
+ * browser's way. The worker's decoder is loaded with the first Opus recording, after the screen
+ * is up.
  */
 async function decodeRecording(
   ctx: BaseAudioContext,
   bytes: ArrayBuffer,
   type: string,
+  wanted: Wanted,
 ): Promise<AudioBuffer> {
   // Read before any decode, which may take the bytes away. A file cut short or broken inside
   // decodes to less than its loop, and a short loop is a failed load, not a recording.
@@ -162,16 +176,31 @@ async function decodeRecording(
   if (type === 'opus' && canDecodeOffThread()) {
     try {
       const { decodeOffThread } = await quietChunk(() => import('./web/opusWorker'));
-      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE);
+      const channels = await decodeOffThread(new Uint8Array(bytes), RECORDING_SAMPLE_RATE, wanted);
       return await bufferInPieces(channels, ctx.sampleRate);
     } catch {
       // The browser's decoder reports a broken file as it always has.
     }
   }
-  const buffer = await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode');
+  const buffer =
+    readAtOnce(bytes, type, ctx.sampleRate) ??
+    (await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode'));
   if (buffer.length !== frames) {
     throw new Error(`decoded ${buffer.length} frames of the ${frames} the file declares`);
   }
+  return buffer;
+}
+
+/** A WAV recording at the device's rate, read here at once; none for the browser to decode. */
+function readAtOnce(bytes: ArrayBuffer, type: string, sampleRate: number): AudioBuffer | undefined {
+  const pcm = type === 'wav' ? readPcmWav(bytes) : undefined;
+  if (!pcm || pcm.sampleRate !== sampleRate) return undefined;
+  const buffer = new AudioBuffer({
+    length: pcm.channels[0].length,
+    numberOfChannels: pcm.channels.length,
+    sampleRate,
+  });
+  pcm.channels.forEach((channel, index) => buffer.copyToChannel(channel, index));
   return buffer;
 }
 
@@ -181,10 +210,14 @@ async function download(uri: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-async function decode(ctx: BaseAudioContext, asset: SoundAsset): Promise<AudioBuffer> {
+async function decode(
+  ctx: BaseAudioContext,
+  asset: SoundAsset,
+  wanted: Wanted,
+): Promise<AudioBuffer> {
   const { uri, type } = Asset.fromModule(asset);
   const bytes = await settleWithin(download(uri), STEP_LIMIT_MS, `the download of ${uri}`);
-  return decodeRecording(ctx, bytes, type);
+  return decodeRecording(ctx, bytes, type, wanted);
 }
 
 class WebSoundPlayer implements SoundPlayer {
@@ -199,11 +232,16 @@ class WebSoundPlayer implements SoundPlayer {
   private on = false;
   // Set while a play waits for the recording; `null` when none waits.
   private pendingPlay: PlayCallback | undefined | null = null;
+  // Set by the first play that has to wait for the recording.
+  private readonly wanted = new Wanted();
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
     players.push(this);
     this.report();
-    afterFirstDraw(() => this.load(asset, onLoad));
+    // A WAV recording is short and read in one short task, so it is loaded at once: ready, most
+    // often, by the time the first press is taken.
+    if (Asset.fromModule(asset).type === 'wav') this.wanted.want();
+    afterFirstDraw(this.wanted, () => this.load(asset, onLoad));
   }
 
   /** Hands a watcher of the page, if one is there, a read-only view of this player. */
@@ -227,7 +265,7 @@ class WebSoundPlayer implements SoundPlayer {
     const ctx = decodingContext();
     // Without Web Audio there is nothing to decode with, so nothing is fetched.
     if (!ctx) return;
-    decode(ctx, asset).then(
+    decode(ctx, asset, this.wanted).then(
       (buffer) => {
         this.buffer = buffer;
         onLoad();
@@ -296,6 +334,7 @@ class WebSoundPlayer implements SoundPlayer {
       this.start(onEnd);
     } else {
       this.pendingPlay = onEnd;
+      this.wanted.want();
     }
   }
 

@@ -2,6 +2,7 @@ import { OpusDecoderWebWorker, type OpusDecoderSampleRate } from 'opus-decoder';
 
 import { nextTask } from '../../../platform/nextTask';
 import { demuxOggOpus, type OpusHead, trimToStream } from './oggOpus';
+import { Turns, type Wanted } from './turns';
 
 /** A decoding worker, with the channel layout it was made for. */
 interface Decoding {
@@ -13,8 +14,9 @@ interface Decoding {
 }
 
 let decoding: Decoding | undefined;
-// The recordings are decoded one after the other in the one worker, which is freed after the last.
-let queue: Promise<unknown> = Promise.resolve();
+// The recordings are decoded one after the other in the one worker, which is freed after the last;
+// one that a press waits for goes ahead of those still queued.
+const turns = new Turns();
 let waiting = 0;
 
 function open(head: OpusHead, sampleRate: OpusDecoderSampleRate): Decoding {
@@ -67,18 +69,18 @@ async function decodeNow(bytes: Uint8Array, sampleRate: OpusDecoderSampleRate) {
 }
 
 /**
- * Decodes an Ogg Opus recording in a worker, to its exact frames at `sampleRate`. Rejects when
- * the bytes or the worker fail, for the caller to decode the main thread's way instead.
+ * Decodes an Ogg Opus recording in a worker, to its exact frames at `sampleRate`, in its turn:
+ * sooner once it is `wanted`. Rejects when the bytes or the worker fail, for the caller to decode
+ * the main thread's way instead.
  */
 export async function decodeOffThread(
   bytes: Uint8Array,
   sampleRate: OpusDecoderSampleRate,
+  wanted: Wanted,
 ): Promise<Float32Array<ArrayBuffer>[]> {
   waiting += 1;
-  const turn = queue.then(() => decodeNow(bytes, sampleRate));
-  queue = turn.catch(() => {});
   try {
-    return await turn;
+    return await turns.take(() => decodeNow(bytes, sampleRate), wanted);
   } finally {
     waiting -= 1;
     if (waiting === 0) close();
