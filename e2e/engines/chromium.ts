@@ -39,6 +39,10 @@ export class ChromiumDriver extends Driver {
     await this.page.goto(url);
   }
 
+  protected async startNavigation(url: string): Promise<void> {
+    await this.page.goto(url, { waitUntil: 'commit' });
+  }
+
   protected async refresh(): Promise<void> {
     await this.page.reload();
   }
@@ -58,6 +62,10 @@ export class ChromiumDriver extends Driver {
 
   protected sendKey(key: string): Promise<void> {
     return this.page.keyboard.press(key);
+  }
+
+  protected keyAction(key: string, action: 'keyDown' | 'keyUp'): Promise<void> {
+    return action === 'keyDown' ? this.page.keyboard.down(key) : this.page.keyboard.up(key);
   }
 
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R> {

@@ -21,6 +21,8 @@ export abstract class Driver {
   abstract readonly consoleLines: string[] | undefined;
 
   protected abstract navigate(url: string): Promise<void>;
+  /** Starts loading the page without waiting for its load, which a held-back script delays. */
+  protected abstract startNavigation(url: string): Promise<void>;
   protected abstract refresh(): Promise<void>;
   /** Registers a script to run before the page's own on every load, where the engine can. */
   protected abstract beforeLoad(script: () => void): Promise<boolean>;
@@ -31,6 +33,8 @@ export abstract class Driver {
   ): Promise<void>;
   /** Presses one key on the focused element; `key` is a name such as "ArrowDown". */
   protected abstract sendKey(key: string): Promise<void>;
+  /** Puts one key down, or lets it up; a key put down again while down repeats. */
+  protected abstract keyAction(key: string, action: 'keyDown' | 'keyUp'): Promise<void>;
   abstract evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
   abstract close(): Promise<void>;
 
@@ -56,6 +60,15 @@ export abstract class Driver {
     await this.ready();
   }
 
+  /** Opens the page and waits for its rendered screen only: the app's scripts may not have run. */
+  async open(path: string): Promise<void> {
+    // The page being left stays readable until the next one replaces it: it is marked, so that
+    // only the next one's screen counts.
+    await this.evaluate(() => (document.documentElement.dataset.left = 'true'), null);
+    await this.startNavigation(new URL(path, this.baseURL).href);
+    await this.ready();
+  }
+
   async reload(): Promise<void> {
     await this.refresh();
     await this.ready();
@@ -64,7 +77,17 @@ export abstract class Driver {
   /** Waits for the fan screen's nine switches, then makes sure the probe is in the page. */
   private async ready(): Promise<void> {
     await expect
-      .poll(() => this.evaluate(() => document.querySelectorAll('[role="switch"]').length, null))
+      .poll(
+        () =>
+          this.evaluate(
+            () =>
+              document.documentElement.dataset.left === undefined &&
+              document.querySelectorAll('[role="switch"]').length,
+            null,
+          ),
+        // A busy machine's first page can take a while.
+        { timeout: 15_000 },
+      )
       .toBe(9);
     for (const script of PAGE_SCRIPTS) await this.evaluate(script, null);
   }
@@ -80,9 +103,22 @@ export abstract class Driver {
   }
 
   async key(control: Control, key: string): Promise<void> {
+    await this.focus(control);
+    await this.sendKey(key);
+  }
+
+  /** Puts `key` down on the focused element, or down again (a repeat) while it is down. */
+  keyDown(key: string): Promise<void> {
+    return this.keyAction(key, 'keyDown');
+  }
+
+  keyUp(key: string): Promise<void> {
+    return this.keyAction(key, 'keyUp');
+  }
+
+  async focus(control: Control): Promise<void> {
     await this.shows(control);
     await this.evaluate((c) => (window.__probe.find(c) as HTMLElement).focus(), control);
-    await this.sendKey(key);
   }
 
   async attribute(control: Control, attribute: string): Promise<string | null> {

@@ -24,12 +24,14 @@ export class FirefoxDriver extends Driver {
     baseURL: string;
     env: Record<string, string>;
     viewport: { width: number; height: number };
+    scripts: boolean;
   }): Promise<FirefoxDriver> {
     const browser = await puppeteer.launch({
       browser: 'firefox',
       executablePath: process.env.FIREFOX_PATH || '/usr/bin/firefox-esr',
       headless: true,
       env: { ...process.env, ...options.env },
+      extraPrefsFirefox: { 'javascript.enabled': options.scripts },
     });
     try {
       const page = await browser.newPage();
@@ -43,6 +45,11 @@ export class FirefoxDriver extends Driver {
 
   protected async navigate(url: string): Promise<void> {
     await this.page.goto(url);
+  }
+
+  protected async startNavigation(url: string): Promise<void> {
+    // The navigation ends with the page's load; the page is read while it is still loading.
+    this.page.goto(url).catch(() => undefined);
   }
 
   protected async refresh(): Promise<void> {
@@ -64,6 +71,12 @@ export class FirefoxDriver extends Driver {
 
   protected sendKey(key: string): Promise<void> {
     return this.page.keyboard.press(key as never);
+  }
+
+  protected keyAction(key: string, action: 'keyDown' | 'keyUp'): Promise<void> {
+    return action === 'keyDown'
+      ? this.page.keyboard.down(key as never)
+      : this.page.keyboard.up(key as never);
   }
 
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R> {

@@ -10,8 +10,15 @@ import { PORT } from '../server';
 export { expect } from '@playwright/test';
 
 /** The tests written once for every engine take a `driver` and never a Playwright `page`. */
-export const test = base.extend<{ driver: Driver }, { engine: Engine; services: Services | null }>({
+export const test = base.extend<
+  { driver: Driver; scripts: boolean; pageLoad: 'normal' | 'none' },
+  { engine: Engine; services: Services | null }
+>({
   engine: ['chromium', { option: true, scope: 'worker' }],
+  // Whether the browser runs the page's scripts at all, as its reader's setting would have it.
+  scripts: [true, { option: true }],
+  // WebKit's: whether a navigation waits for the page's load (the others' drivers need no setting).
+  pageLoad: ['normal', { option: true }],
   services: [
     async ({ engine }, provide) => {
       // Headless Chromium runs its audio without a sound device; the other two need one, WebKit a display.
@@ -23,7 +30,17 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
     { scope: 'worker' },
   ],
   driver: async (
-    { engine, services, playwright, launchOptions, viewport, baseURL, timezoneId },
+    {
+      engine,
+      services,
+      playwright,
+      launchOptions,
+      viewport,
+      baseURL,
+      timezoneId,
+      scripts,
+      pageLoad,
+    },
     provide,
     info,
   ) => {
@@ -32,12 +49,14 @@ export const test = base.extend<{ driver: Driver }, { engine: Engine; services: 
     const env = { ...services?.env, ...(timezoneId && { TZ: timezoneId }) };
     const driver =
       engine === 'firefox'
-        ? await FirefoxDriver.launch({ baseURL: baseURL!, env, viewport: size })
+        ? await FirefoxDriver.launch({ baseURL: baseURL!, env, viewport: size, scripts })
         : engine === 'webkit'
           ? await WebKitDriver.launch({
               baseURL: baseURL!,
               env,
               viewport: size,
+              scripts,
+              pageLoad,
               // Beside the app's server, one port for each worker.
               port: PORT + 1 + info.parallelIndex,
             })

@@ -19,6 +19,7 @@ export class WebKitDriver extends Driver {
     baseURL: string,
     private readonly server: ChildProcess,
     private readonly session: string,
+    private readonly pageLoad: 'normal' | 'none',
   ) {
     super(baseURL);
   }
@@ -28,6 +29,9 @@ export class WebKitDriver extends Driver {
     env: Record<string, string>;
     port: number;
     viewport: { width: number; height: number };
+    scripts: boolean;
+    /** "none" returns from a navigation at once, as `open` needs; the other commands go on. */
+    pageLoad: 'normal' | 'none';
   }): Promise<WebKitDriver> {
     const root = `http://127.0.0.1:${options.port}`;
     if (await answers(root)) throw new Error(`Port ${options.port} is taken by another WebDriver`);
@@ -50,7 +54,10 @@ export class WebKitDriver extends Driver {
           capabilities: {
             alwaysMatch: {
               browserName: 'MiniBrowser',
-              'webkitgtk:browserOptions': { args: ['--automation'] },
+              pageLoadStrategy: options.pageLoad,
+              'webkitgtk:browserOptions': {
+                args: ['--automation', `--enable-javascript=${options.scripts}`],
+              },
             },
           },
         }),
@@ -63,7 +70,7 @@ export class WebKitDriver extends Driver {
         width: Math.max(447, options.viewport.width),
         height: options.viewport.height,
       });
-      return new WebKitDriver(options.baseURL, server, session);
+      return new WebKitDriver(options.baseURL, server, session, options.pageLoad);
     } catch (error) {
       server.kill();
       throw error;
@@ -72,6 +79,11 @@ export class WebKitDriver extends Driver {
 
   protected async navigate(url: string): Promise<void> {
     await command(this.session, 'POST', '/url', { url });
+  }
+
+  protected async startNavigation(url: string): Promise<void> {
+    if (this.pageLoad !== 'none') throw new Error('Open a page without waiting: pageLoad "none"');
+    await this.navigate(url);
   }
 
   protected async refresh(): Promise<void> {
@@ -94,18 +106,18 @@ export class WebKitDriver extends Driver {
   }
 
   protected async sendKey(key: string): Promise<void> {
+    await this.keyActions(key, ['keyDown', 'keyUp']);
+  }
+
+  protected async keyAction(key: string, action: 'keyDown' | 'keyUp'): Promise<void> {
+    await this.keyActions(key, [action]);
+  }
+
+  // The keyboard's state lasts between commands: a key put down stays down until put up.
+  private async keyActions(key: string, types: ('keyDown' | 'keyUp')[]): Promise<void> {
     const value = KEYS[key] ?? key;
     await command(this.session, 'POST', '/actions', {
-      actions: [
-        {
-          type: 'key',
-          id: 'keyboard',
-          actions: [
-            { type: 'keyDown', value },
-            { type: 'keyUp', value },
-          ],
-        },
-      ],
+      actions: [{ type: 'key', id: 'keyboard', actions: types.map((type) => ({ type, value })) }],
     });
   }
 
