@@ -15,6 +15,9 @@ export class WebKitDriver extends Driver {
   // Classic WebDriver has no console log.
   readonly consoleLines = undefined;
 
+  /** The keys put down and not yet up. */
+  private readonly down = new Set<string>();
+
   private constructor(
     baseURL: string,
     private readonly server: ChildProcess,
@@ -110,6 +113,17 @@ export class WebKitDriver extends Driver {
   }
 
   protected async keyAction(key: string, action: 'keyDown' | 'keyUp'): Promise<void> {
+    // WebKitWebDriver drops a keyDown of a key that is already down, where a held key repeats:
+    // the repeat is sent to the focused element as the page's own event instead.
+    if (action === 'keyDown' && this.down.has(key)) {
+      await this.evaluate((name) => {
+        const init = { key: name, repeat: true, bubbles: true, cancelable: true };
+        (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', init));
+      }, key);
+      return;
+    }
+    if (action === 'keyDown') this.down.add(key);
+    else this.down.delete(key);
     await this.keyActions(key, [action]);
   }
 
