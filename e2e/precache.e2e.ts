@@ -27,11 +27,10 @@ test('the first visit fetches each file once, and the worker keeps the page from
 
   const redirected = responses.filter(({ status }) => status >= 300 && status < 400);
   const fetched = responses.filter(({ overNetwork }) => overNetwork).map(({ path }) => path);
-  // The page itself comes twice: the worker cannot know that the copy the browser holds is the
-  // one its revision names.
+  // The page too comes once: the worker revalidates the copy the browser holds.
   const twice = fetched.filter((path, i) => fetched.indexOf(path) !== i);
   expect({ redirected: redirected.map(({ path }) => path), twice }).toEqual({
     redirected: [],
-    twice: ['/'],
+    twice: [],
   });
 });

@@ -38,6 +38,22 @@ const cached = (page: Page) =>
     return urls;
   });
 
+/** The bodies of every copy of the page the caches hold. */
+const cachedPages = (page: Page) =>
+  page.evaluate(async () => {
+    const bodies: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname === '/')
+          bodies.push(await (await cache.match(request))!.text());
+      }
+    }
+    return bodies;
+  });
+
+const NEXT_BUILD = '<!-- the next build -->';
+
 /**
  * The next build on the server: a new page, without the decoder's chunk this one names, and its
  * service worker written afresh.
@@ -47,7 +63,7 @@ async function deployNext(): Promise<string> {
   const chunk = (await readdir(scripts)).find((name) => name.startsWith('opusWorker-'))!;
   await rm(path.join(scripts, chunk));
   const page = path.join(site, 'index.html');
-  await writeFile(page, `${await readFile(page, 'utf8')}<!-- the next build -->`);
+  await writeFile(page, `${await readFile(page, 'utf8')}${NEXT_BUILD}`);
   await promisify(execFile)('npx', ['tsx', 'tools/service-worker.ts', site]);
   return `/_expo/static/js/web/${chunk}`;
 }
@@ -87,4 +103,8 @@ test('a new worker leaves the parts the open page names until the page is gone',
     )
     .toBe(true);
   await expect.poll(() => cached(next)).not.toContain(gone);
+  // It keeps the new page alone, not the copy the first visit left in the HTTP cache.
+  await expect
+    .poll(async () => (await cachedPages(next)).map((body) => body.endsWith(NEXT_BUILD)))
+    .toEqual([true]);
 });

@@ -4,48 +4,51 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
 
 const dist = process.argv[2] ?? 'dist';
 // The page is kept under the address the server answers it at: asked for as /index.html, the
 // server sends it on through /index to / (two redirects on every install).
 const PAGE = '/';
 
-generateSW({
-  globDirectory: dist,
-  globPatterns: ['**/*.{js,wav,opus,png,webmanifest}'],
-  additionalManifestEntries: [
-    {
-      url: PAGE,
-      revision: createHash('md5')
-        .update(readFileSync(join(dist, 'index.html')))
-        .digest('hex'),
+async function main() {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: dist,
+    globPatterns: ['**/*.{js,wav,opus,png,webmanifest}'],
+    additionalManifestEntries: [
+      {
+        url: PAGE,
+        revision: createHash('md5')
+          .update(readFileSync(join(dist, 'index.html')))
+          .digest('hex'),
+      },
+    ],
+    // Recordings are a few megabytes each and must all be there offline.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Hashed file names (stars.<hash>.png, index-<hash>.js) are their own version, so the precache
+    // may take them from the HTTP cache, where the page's own requests have just put them, instead
+    // of fetching them a second time.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+  });
+  for (const warning of warnings) console.warn(warning);
+  await build({
+    entryPoints: ['tools/worker/sw.ts'],
+    outfile: join(dist, 'sw.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    define: {
+      PRECACHE: JSON.stringify(manifestEntries),
+      PAGE: JSON.stringify(PAGE),
+      'process.env.NODE_ENV': '"production"',
     },
-  ],
-  swDest: `${dist}/sw.js`,
-  // Recordings are a few megabytes each and must all be there offline.
-  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  // Hashed file names (stars.<hash>.png, index-<hash>.js) are their own version, so the precache
-  // may take them from the HTTP cache, where the page's own requests have just put them, instead
-  // of fetching them a second time.
-  dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
-  navigateFallback: PAGE,
-  inlineWorkboxRuntime: true,
-  clientsClaim: true,
-  // A new build's worker waits until no page of the old build is open: taking over at once, it
-  // would drop the old build's parts from the cache, and a page still open, or kept by a cache,
-  // would name parts that are nowhere to be had.
-  skipWaiting: false,
-  cleanupOutdatedCaches: true,
-  sourcemap: false,
-  mode: 'production',
-}).then(
-  ({ count, size, warnings }) => {
-    for (const warning of warnings) console.warn(warning);
-    console.log(`service worker precaches ${count} files, ${(size / 1e6).toFixed(1)} MB`);
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+  });
+  console.log(`service worker precaches ${count} files, ${(size / 1e6).toFixed(1)} MB`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
