@@ -1,10 +1,7 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { setSleepTimer } from './app';
+import { withPreferences } from './profile';
 import { unreachable } from './reach';
 
 /** A text's drawn size in pixels. */
@@ -17,32 +14,13 @@ const fontSize = (page: Page, selector: string) =>
 // The reader's text size setting: the browser's default font size, as its settings page sets it.
 for (const defaultSize of [16, 32]) {
   test.describe(`with the browser's text size at ${defaultSize} px`, () => {
-    let context: BrowserContext;
-    let profile: string;
-
-    test.beforeEach(async ({ playwright, baseURL }) => {
-      profile = await mkdtemp(path.join(tmpdir(), 'nightfan-text-'));
-      await mkdir(path.join(profile, 'Default'));
-      await writeFile(
-        path.join(profile, 'Default', 'Preferences'),
-        JSON.stringify({ webkit: { webprefs: { default_font_size: defaultSize } } }),
-      );
-      const { launchOptions } = test.info().project.use;
-      context = await playwright.chromium.launchPersistentContext(profile, {
-        ...launchOptions,
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
-    });
-
-    test.afterEach(async () => {
-      await context.close();
-      await rm(profile, { recursive: true, force: true });
-    });
+    const context = withPreferences(
+      { webkit: { webprefs: { default_font_size: defaultSize } } },
+      { viewport: { width: 390, height: 844 }, serviceWorkers: 'block' },
+    );
 
     test('the texts follow it, and every control stays in reach', async () => {
-      const page = context.pages()[0] ?? (await context.newPage());
+      const page = context().pages()[0] ?? (await context().newPage());
       // The setting reached the page, or this test would prove nothing.
       await page.goto('/');
       expect(
