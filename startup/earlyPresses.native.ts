@@ -8,6 +8,11 @@ export function takeEarlyDevice(): undefined {
   return undefined;
 }
 
+/** Nor any recording asked for by one. */
+export function wantedEarly(_uri: string): boolean {
+  return false;
+}
+
 /** Nor any sound started by one. */
 export function holdsEarlySound(_uri: string): boolean {
   return false;

@@ -21,6 +21,12 @@ export function takeEarlyDevice(): AudioContext | undefined {
   return window.earlyPresses?.takeDevice();
 }
 
+/** Whether a press kept for the app asked for the recording at `uri`. */
+export function wantedEarly(uri: string): boolean {
+  // The players are made at build time too, where there is no page.
+  return typeof window !== 'undefined' && (window.earlySound?.wants(uri) ?? false);
+}
+
 /** Whether the page has started, or is starting, the recording at `uri` for a kept press. */
 export function holdsEarlySound(uri: string): boolean {
   return window.earlySound?.holds(uri) ?? false;

@@ -22,6 +22,8 @@ export interface StartedSound {
 export interface EarlySound {
   /** A kept press on `control`, which has opened `device`. */
   pressed(control: HTMLElement, device: AudioContext): void;
+  /** Whether a kept press asked for the recording at `uri`: the app loads it first. */
+  wants(uri: string): boolean;
   /** Whether a sound of the recording at `uri` has started or is on its way. */
   holds(uri: string): boolean;
   /** The sound of the recording at `uri`, for its player to carry on, once; one not yet started never starts. */

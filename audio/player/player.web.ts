@@ -1,6 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import { holdsEarlySound, takeEarlyDevice, takeEarlySound } from '../../startup/earlyPresses';
+import {
+  holdsEarlySound,
+  takeEarlyDevice,
+  takeEarlySound,
+  wantedEarly,
+} from '../../startup/earlyPresses';
 import { AudioEnd, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
@@ -228,8 +233,9 @@ class WebSoundPlayer implements SoundPlayer {
     const { uri, type } = Asset.fromModule(asset);
     this.uri = uri;
     // A WAV recording is short and read in one short task, so it is loaded at once: ready, most
-    // often, by the time the first press is taken.
-    if (type === 'wav') this.wanted.want();
+    // often, by the time the first press is taken. One pressed before the app started is waited
+    // for already.
+    if (type === 'wav' || wantedEarly(uri)) this.wanted.want();
     afterFirstDraw(this.wanted, () => this.load(asset, onLoad));
   }
 

@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { SOUND_TYPES } from '../../audio/sounds';
 import { inlineScript } from './inline';
-import { fanRecordings, withHeadScripts } from './run';
+import { recordings, withHeadScripts } from './run';
 
 describe('the head scripts of the exported page', () => {
   it('go at the end of the head, before the body and its scripts', () => {
@@ -29,9 +30,9 @@ describe('the head scripts of the exported page', () => {
 
   it("bundle the early sound's script with the app's WAV reader and mix parse, without the store", async () => {
     const script = await inlineScript('tools/page/earlySound.ts', {
-      FAN_RECORDINGS: { low: '/a/low.wav', medium: '/a/medium.wav', high: '/a/high.wav' },
+      RECORDINGS: Object.fromEntries(SOUND_TYPES.map((type) => [type, `/a/${type}.x`])),
     });
-    expect(script).toContain('/a/medium.wav');
+    expect(script).toContain('/a/thunderstorm.x');
     expect(script).toContain('"mix"');
     expect(script).toContain('RIFF');
     expect(script).not.toContain('react.production');
@@ -40,7 +41,7 @@ describe('the head scripts of the exported page', () => {
   });
 });
 
-describe("the fan speeds' recordings in the export", () => {
+describe("the sounds' recordings in the export", () => {
   function exported(...files: string[]): string {
     const dist = mkdtempSync(join(tmpdir(), 'nightfan-export-'));
     for (const file of files) {
@@ -49,35 +50,25 @@ describe("the fan speeds' recordings in the export", () => {
     }
     return dist;
   }
-  const hash = (digit: string) => digit.repeat(32);
+  const hash = (digit: number) => String(digit).repeat(32);
+  const kind = (type: string) => (['low', 'medium', 'high'].includes(type) ? 'wav' : 'opus');
+  const named = (type: string, i: number) => `assets/audio/${type}.${hash(i)}.${kind(type)}`;
 
   it('are found at the addresses the page fetches them from', () => {
     const dist = exported(
-      `assets/audio/low.${hash('1')}.wav`,
-      `assets/audio/medium.${hash('2')}.wav`,
-      `assets/audio/high.${hash('3')}.wav`,
-      `assets/audio/silence.${hash('4')}.wav`,
-      `assets/audio/rain.${hash('5')}.opus`,
+      ...SOUND_TYPES.map(named),
+      `assets/audio/silence.${hash(9)}.wav`,
+      `assets/audio/low.${hash(9)}.opus`,
     );
-    expect(fanRecordings(dist)).toEqual({
-      low: `/assets/audio/low.${hash('1')}.wav`,
-      medium: `/assets/audio/medium.${hash('2')}.wav`,
-      high: `/assets/audio/high.${hash('3')}.wav`,
-    });
+    expect(recordings(dist)).toEqual(
+      Object.fromEntries(SOUND_TYPES.map((type, i) => [type, `/${named(type, i)}`])),
+    );
   });
 
   it.each([
-    ['one is missing', [`low.${hash('1')}.wav`, `medium.${hash('2')}.wav`]],
-    [
-      'one is there twice',
-      [
-        `low.${hash('1')}.wav`,
-        `low.${hash('2')}.wav`,
-        `medium.${hash('3')}.wav`,
-        `high.${hash('4')}.wav`,
-      ],
-    ],
+    ['one is missing', SOUND_TYPES.slice(1).map(named)],
+    ['one is there twice', [...SOUND_TYPES.map(named), named('rain', 9)]],
   ])('stop the build when %s', (_, files) => {
-    expect(() => fanRecordings(exported(...files))).toThrow(/recordings of the \w+ speed/);
+    expect(() => recordings(exported(...files))).toThrow(/The export holds [02] recordings of/);
   });
 });

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-import { FAN_SPEEDS, type FanSpeed } from '../../audio/sounds';
+import { FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../audio/sounds';
 
 import { inlineScript } from './inline';
 
@@ -18,34 +18,37 @@ export function withHeadScripts(html: string, scripts: string): string {
 }
 
 /**
- * Each fan speed's recording as the export named it (its name and the hash of its bytes), at the
- * address the page fetches it from, as the bundle does.
+ * Each sound's recording as the export named it (its name and the hash of its bytes: the fan
+ * speeds' WAV, the ambient sounds' Ogg Opus), at the address the page fetches it from, as the
+ * bundle does.
  */
-export function fanRecordings(dist: string): Record<FanSpeed, string> {
+export function recordings(dist: string): Record<SoundType, string> {
   const files = readdirSync(dist, { recursive: true, encoding: 'utf8' });
-  const address = (speed: FanSpeed) => {
+  const address = (type: SoundType) => {
+    const kind = isFanSpeed(type) ? 'wav' : 'opus';
     const named = files.filter((file) =>
-      new RegExp(`(^|/)${speed}\\.[0-9a-f]{32}\\.wav$`).test(file),
+      new RegExp(`(^|/)${type}\\.[0-9a-f]{32}\\.${kind}$`).test(file),
     );
     if (named.length !== 1) {
-      throw new Error(
-        `The export holds ${named.length} recordings of the ${speed} speed: ${named}`,
-      );
+      throw new Error(`The export holds ${named.length} recordings of ${type}: ${named}`);
     }
     return `/${named[0].split(sep).join('/')}`;
   };
-  return Object.fromEntries(FAN_SPEEDS.map((speed) => [speed, address(speed)])) as Record<
-    FanSpeed,
+  return Object.fromEntries(SOUND_TYPES.map((type) => [type, address(type)])) as Record<
+    SoundType,
     string
   >;
 }
 
+const isFanSpeed = (type: SoundType) => (FAN_SPEEDS as readonly string[]).includes(type);
+
 async function addScripts(dist: string): Promise<void> {
   // The saved theme is painted from the first frame, not from the app's restore of it; a press
-  // on a fan speed is heard before the app is up.
+  // on a fan speed is heard before the app is up, and one on any sound's switch has its
+  // recording loaded first.
   const savedTheme = await inlineScript(join(ROOT, 'tools/page/savedTheme.ts'));
   const earlySound = await inlineScript(join(ROOT, 'tools/page/earlySound.ts'), {
-    FAN_RECORDINGS: fanRecordings(dist),
+    RECORDINGS: recordings(dist),
   });
   const page = join(dist, 'index.html');
   writeFileSync(page, withHeadScripts(readFileSync(page, 'utf8'), savedTheme + earlySound));

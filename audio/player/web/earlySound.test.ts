@@ -65,10 +65,13 @@ const bytesOf = (file: Uint8Array) =>
   file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
 const RECORDING = bytesOf(encodeWav([Float64Array.of(0, 0.5, -0.5, 0.25)]));
 
-const LOW: Recording = { uri: '/low.wav', volume: 0.3 };
+const RECORDINGS: Record<string, Recording> = {
+  'Low speed': { uri: '/low.wav', volume: 0.3 },
+  'Medium speed': { uri: '/medium.wav', volume: 1 },
+  Rain: { uri: '/rain.opus', volume: 1 },
+};
 const button = (label: string) => ({ getAttribute: () => label }) as unknown as HTMLElement;
-const recordingOf = (control: HTMLElement) =>
-  control.getAttribute('aria-label') === 'Low speed' ? LOW : undefined;
+const recordingOf = (control: HTMLElement) => RECORDINGS[control.getAttribute('aria-label')!];
 
 beforeAll(() => {
   (globalThis as { AudioBuffer?: unknown }).AudioBuffer = FakeBuffer;
@@ -124,13 +127,18 @@ describe("the page's early sound", () => {
     expect([source.stoppedAt, end.gain.events]).toEqual([undefined, []]);
   });
 
-  it('starts nothing for a switch it has no recording for, nor for a second press', async () => {
-    const { loads, press } = setUp();
+  it('notes every kept press by its recording, and starts only the first it can read at once', async () => {
+    const { sound, loads, press } = setUp();
+    press('Themes');
     press('Rain');
     expect(loads).toHaveLength(0);
     press('Low speed');
+    press('Medium speed');
     press('Low speed');
-    expect(loads).toHaveLength(1);
+    expect(loads.map(({ uri }) => uri)).toEqual(['/low.wav']);
+    expect(
+      ['/rain.opus', '/low.wav', '/medium.wav', '/high.wav'].map((uri) => sound.wants(uri)),
+    ).toEqual([true, true, true, false]);
   });
 
   it('never starts a recording taken while it was on its way: its player starts its own', async () => {

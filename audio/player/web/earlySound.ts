@@ -24,17 +24,22 @@ function play(device: AudioContext, buffer: AudioBuffer, volume: number): Starte
   return { source, gain, end };
 }
 
+// Only a WAV recording is read at once; the others need the app's decoder.
+const READ_AT_ONCE = /\.wav$/;
+
 /**
  * The sound of the page's first kept press on a switch whose recording it can read at once: the
  * app's bundle is still on its way, and a person in the dark who hears nothing presses again.
  * One sound at most, for the first such press; the app's replay of the presses takes it over, or
  * does whatever later presses ask of it. Anything that goes wrong here leaves the sound to the app,
- * which loads and starts it as it always has.
+ * which loads and starts it as it always has. Every kept press is noted by its recording, which
+ * the app then loads ahead of the rest, from the moment its player is made.
  */
 export class PageEarlySound implements EarlySound {
   // The recording on its way or playing, until it is taken or stopped; after that, nothing starts.
   private sound: { uri: string; started?: StartedSound } | undefined;
   private over = false;
+  private readonly asked = new Set<string>();
 
   constructor(
     private readonly recordingOf: (control: HTMLElement) => Recording | undefined,
@@ -42,9 +47,10 @@ export class PageEarlySound implements EarlySound {
   ) {}
 
   pressed(control: HTMLElement, device: AudioContext): void {
-    if (this.sound || this.over) return;
     const recording = this.recordingOf(control);
     if (!recording) return;
+    this.asked.add(recording.uri);
+    if (this.sound || this.over || !READ_AT_ONCE.test(recording.uri)) return;
     const sound: { uri: string; started?: StartedSound } = { uri: recording.uri };
     this.sound = sound;
     this.load(recording.uri)
@@ -57,6 +63,10 @@ export class PageEarlySound implements EarlySound {
       .catch(() => {
         if (this.sound === sound) this.letGo();
       });
+  }
+
+  wants(uri: string): boolean {
+    return this.asked.has(uri);
   }
 
   holds(uri: string): boolean {
