@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { takeEarlyDevice } from '../../startup/earlyPresses';
-import { AudioEnd, type EndGain } from './web/audioEnd';
+import { AudioEnd, endClock, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
 import { runWhilePlaying } from './web/keepRunning';
@@ -84,7 +84,7 @@ function openDevice(): AudioContext | undefined {
     device = new AudioContext({ latencyHint: 'playback' });
   }
   sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
-  end.attach(device);
+  end.attach(endClock(device, navigator.userAgent));
   // Every recording's gain first, in table order, then the end's gain after each.
   for (const player of players) player.connect(device);
   for (const player of players) player.connectEnd(device);
