@@ -33,7 +33,12 @@ type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
 const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 0.4 };
 /** How fast each band dies over the roll, s (amplitude time constant): the highs go first. */
-const DARKENING: Record<Layer, number> = { sub: 4, low: 3.5, mid: 2.5, upper: 1.5, top: 0.8 };
+const DARKENING: Record<Layer, number> = { sub: 3, low: 3, mid: 2.5, upper: 1.5, top: 0.8 };
+/**
+ * How sharply each band follows the peals, as a power of the roll's level: the highs carry only
+ * at the height of a peal and fall away between them, while the rumble below holds on.
+ */
+const SHARPNESS: Record<Layer, number> = { sub: 1, low: 1, mid: 1, upper: 2, top: 3 };
 
 /**
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
@@ -43,7 +48,7 @@ const SWELL_DB_PER_SECOND = 5;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
 /** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
-const DROPOUT = { gap: [0.5, 1.3], width: [0.12, 0.25], depth: [0.7, 0.9] } as const;
+const DROPOUT = { gap: [0.5, 1.3], width: [0.15, 0.3], depth: [0.8, 0.95] } as const;
 /** Where the rumble's noise is rounded off, in multiples of its level. */
 const PEAK_ROUNDING = 2.5;
 
@@ -139,7 +144,10 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
       const n = (round(start) + i) % length;
       for (const layer of LAYER_NAMES) {
         levels[layer][n] +=
-          loudnesses[k] * colour[layer] * level[i] * exp(-after / DARKENING[layer]);
+          loudnesses[k] *
+          colour[layer] *
+          pow(level[i], SHARPNESS[layer]) *
+          exp(-after / DARKENING[layer]);
       }
     }
   }
