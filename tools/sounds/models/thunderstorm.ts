@@ -39,18 +39,32 @@ const DARKENING: Record<Layer, number> = { sub: 3, low: 3, mid: 2.5, upper: 1.5,
  * at the height of a peal and fall away between them, while the rumble below holds on.
  */
 const SHARPNESS: Record<Layer, number> = { sub: 1, low: 1, mid: 1, upper: 2, top: 3 };
+/** The bands of the rumble, which flutters as it rolls. */
+const RUMBLE = new Set<Layer>(['sub', 'low', 'mid']);
 
 /**
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
  * whole roll never rises faster than its fastest peal.
  */
-const SWELL_DB_PER_SECOND = 5;
+const SWELL_DB_PER_SECOND = 4;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
 /** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
 const DROPOUT = { gap: [0.5, 1.3], width: [0.15, 0.3], depth: [0.8, 0.95] } as const;
+/**
+ * The rumble's flutter, echoes from along the channel coming and going: its level dips by up to
+ * `depth` of itself, `band` times a second, too briefly for the momentary loudness to count the
+ * return as a rise. `steepness` sets how far a dip goes before it levels off.
+ */
+const FLUTTER = { depth: 0.6, band: [1.5, 6], steepness: 1.5 } as const;
+/**
+ * Under a roll the rain gives way, by up to this much at the roll's height, dB: it is heard
+ * through the rumble, and the roll's highs then fall away as a thunder's do instead of standing
+ * on the rain's steady hiss.
+ */
+const RAIN_UNDER_ROLL_DB = 10;
 /** Where the rumble's noise is rounded off, in multiples of its level. */
-const PEAK_ROUNDING = 2.5;
+const PEAK_ROUNDING = 2;
 
 /**
  * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
@@ -116,9 +130,12 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     LAYER_NAMES.map((layer) => [layer, new Float64Array(length)]),
   ) as Record<Layer, Float64Array>;
 
+  // How far the rolls stand out at each moment, before their colour: what the rain gives way to.
+  const rolling = new Float64Array(length);
+
   const count = eventCount(THUNDER_PER_SECOND, length, 2);
-  const holds = stratified(random, count, 3, 11);
-  const loudnesses = stratified(random, count, 0.5, 1);
+  const holds = stratified(random, count, 2.5, 12);
+  const loudnesses = stratified(random, count, 0.6, 1);
   const growls = stratified(random, count, 0.4, 1.4);
   const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
   const total = gaps.reduce((a, b) => a + b, 0);
@@ -142,6 +159,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     for (let i = 0; i < span; i++) {
       const after = max(0, i / seconds(1) - attack);
       const n = (round(start) + i) % length;
+      rolling[n] += loudnesses[k] * level[i];
       for (const layer of LAYER_NAMES) {
         levels[layer][n] +=
           loudnesses[k] *
@@ -152,21 +170,29 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     }
   }
 
-  const shared = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
-  return channels.map((channel) => {
-    const own = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
-    return channel.map((v, n) => {
+  const noise = () =>
+    LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
+  const shared = noise();
+  const own = channels.map(noise);
+  const flutter = periodicNoise(
+    random.fork(),
+    length,
+    product(highpass(FLUTTER.band[0], 4), lowpass(FLUTTER.band[1], 4)),
+  ).map((v) => 1 - FLUTTER.depth * (0.5 + 0.5 * tanh(FLUTTER.steepness * v)));
+  return channels.map((channel, c) =>
+    channel.map((rain, n) => {
       let thunder = 0;
       let power = 0;
       LAYER_NAMES.forEach((layer, k) => {
-        const level = LAYER_GAIN[layer] * levels[layer][n];
-        thunder += level * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        const level = (RUMBLE.has(layer) ? flutter[n] : 1) * LAYER_GAIN[layer] * levels[layer][n];
+        thunder += level * (0.7 * shared[k][n] + 0.7 * own[c][k][n]);
         power += level * level;
       });
       // The rumble's rare noise peaks, over three times its level, rounded off: unheard as
       // such, they would otherwise cost the whole storm its headroom.
       const rms = sqrt(power);
+      const v = rain * pow(10, (-RAIN_UNDER_ROLL_DB * min(1, rolling[n])) / 20);
       return v + (rms > 0 ? PEAK_ROUNDING * rms * tanh(thunder / (PEAK_ROUNDING * rms)) : 0);
-    });
-  });
+    }),
+  );
 }
