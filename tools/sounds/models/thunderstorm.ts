@@ -120,9 +120,10 @@ function stratified(random: Random, count: number, low: number, high: number): n
 
 /**
  * Rain with distant thunder. A far stroke has lost its crack: each roll swells out of the rain
- * (never a jolt), arrives broadband and darkens as it rolls on in peals, the highs gone within
- * seconds while the rumble below 1 kHz carries on. Each roll draws its own loudness, length and
- * colour, from a deep boom to a brighter growl that still carries on a small speaker.
+ * (never a jolt), arrives broadband and darkens as it rolls on in fluttering peals, the highs
+ * gone within seconds while the rumble below 1 kHz carries on, and the rain is heard through it.
+ * Each roll draws its own loudness, length and colour, from a deep boom to a brighter growl that
+ * still carries on a small speaker.
  */
 export function thunderstorm(random: Random, length: number): Float64Array[] {
   const channels = STORM_RAIN(random.fork(), length);
@@ -188,7 +189,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
         thunder += level * (0.7 * shared[k][n] + 0.7 * own[c][k][n]);
         power += level * level;
       });
-      // The rumble's rare noise peaks, over three times its level, rounded off: unheard as
+      // The rumble's rare noise peaks, over twice its level, rounded off: unheard as
       // such, they would otherwise cost the whole storm its headroom.
       const rms = sqrt(power);
       const v = rain * pow(10, (-RAIN_UNDER_ROLL_DB * min(1, rolling[n])) / 20);
