@@ -31,7 +31,7 @@ const LAYERS = {
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 0.4 };
+const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 1 };
 /** How fast each band dies over the roll, s (amplitude time constant): the highs go first. */
 const DARKENING: Record<Layer, number> = { sub: 3, low: 3, mid: 2.5, upper: 1.5, top: 0.8 };
 /**
@@ -46,7 +46,7 @@ const RUMBLE = new Set<Layer>(['sub', 'low', 'mid']);
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
  * whole roll never rises faster than its fastest peal.
  */
-const SWELL_DB_PER_SECOND = 4;
+const SWELL_DB_PER_SECOND = 3.8;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
 /** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
@@ -64,7 +64,7 @@ const FLUTTER = { depth: 0.6, band: [1.5, 6], steepness: 1.5 } as const;
  */
 const RAIN_UNDER_ROLL_DB = 10;
 /** Where the rumble's noise is rounded off, in multiples of its level. */
-const PEAK_ROUNDING = 2;
+const PEAK_ROUNDING = 1.9;
 
 /**
  * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
