@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { SOUND_TYPES } from '../../audio/sounds';
 import { loudness, peak, seam } from './measure';
 import { cafFromOgg } from './caf';
-import { assetPath, cafPath, decodeRecording, encodeRecording, RECORDINGS } from './recordings';
+import { assetPath, cafPath, encodeRecording, RECORDINGS } from './recordings';
 import { render } from './render';
 
 const PEAK_CEILING = -1;
@@ -14,9 +14,8 @@ async function main() {
   const started = performance.now();
   const files = [];
   for (const name of SOUND_TYPES) {
-    const bytes = encodeRecording(name, render(name));
     // Judged as a player decodes it: a lossy codec may lift a peak over the ceiling.
-    const decoded = await decodeRecording(name, bytes);
+    const { bytes, decoded } = await encodeRecording(name, render(name));
     const top = peak(decoded);
     if (top > PEAK_CEILING) {
       throw new Error(`${name} peaks at ${top.toFixed(2)} dBFS, over ${PEAK_CEILING}`);

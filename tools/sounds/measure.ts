@@ -11,6 +11,7 @@ import {
 } from '../../audio/sounds';
 import { type Figure, met } from './analysis/figure';
 import { measureRainforest } from './analysis/rainforest';
+import { seamTop } from './analysis/seamTop';
 import { mean } from './analysis/series';
 import { measureWaves } from './analysis/waves';
 import { measureWind } from './analysis/wind';
@@ -75,6 +76,12 @@ export function seam({ channels }: Decoded): number {
   return worst;
 }
 
+/** A lossy loop's seam in the top band: no more of a tick than 10 ms of the loop usually are. */
+function seamTopFigure(x: Decoded): Figure {
+  const { seam, usual } = seamTop(x);
+  return { label: 'seam above 8 kHz over the loudest near', value: seam, unit: 'dB', most: usual };
+}
+
 const LEAST_SECONDS = { wav: 10, texture: 30, events: 120 };
 
 function basics(name: SoundType): FigureSet {
@@ -105,6 +112,7 @@ function basics(name: SoundType): FigureSet {
       },
       { label: 'peak', value: peak(x), unit: 'dBFS', most: -1 },
       { label: 'seam step', value: seam(x), unit: '× usual', most: 1 },
+      ...(format === 'opus' ? [seamTopFigure(x)] : []),
     ];
   };
 }

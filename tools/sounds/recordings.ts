@@ -6,7 +6,8 @@ import { rainforest } from './models/rainforest';
 import { thunderstorm } from './models/thunderstorm';
 import { waves } from './models/waves';
 import { wind } from './models/wind';
-import { decodeOpus, encodeOpus, OPUS_RATE } from './opus';
+import { seamTop } from './analysis/seamTop';
+import { decodeOpus, encodeOpus, OPUS_RATE, preRolls } from './opus';
 import type { Random } from './random';
 import { type Decoded, decodeWav, encodeWav, SAMPLE_RATE } from './wav';
 
@@ -98,9 +99,37 @@ export const decodedRate = (name: SoundType) =>
 export const decodedFrames = (name: SoundType, rate = decodedRate(name)) =>
   (RECORDINGS[name].length * rate) / SAMPLE_RATE;
 
-export const encodeRecording = (name: SoundType, channels: Float64Array[]): Uint8Array => {
+/** A recording's file, and what a player decodes it to. */
+export interface Encoded {
+  bytes: Uint8Array;
+  decoded: Decoded;
+}
+
+/**
+ * A lossy loop's seam joins two independent coding errors, whose slip may tick in the top band
+ * (see `seamTop`). Of the pre-rolls, all equally exact, the shortest whose seam stands no more
+ * than 10 ms of the loop usually do is kept, or else the quietest.
+ */
+async function encodeLoop(channels: Float64Array[], kbps: number): Promise<Encoded> {
+  let best: (Encoded & { over: number }) | undefined;
+  for (const preRoll of preRolls(channels[0].length)) {
+    const bytes = encodeOpus(channels, kbps, preRoll);
+    const decoded = await decodeOpus(bytes);
+    const { seam, usual } = seamTop(decoded);
+    if (!best || seam - usual < best.over) best = { bytes, decoded, over: seam - usual };
+    if (best.over <= 0) break;
+  }
+  return best!;
+}
+
+export const encodeRecording = async (
+  name: SoundType,
+  channels: Float64Array[],
+): Promise<Encoded> => {
   const { format, kbps } = RECORDINGS[name];
-  return format === 'opus' ? encodeOpus(channels, kbps!) : encodeWav(channels);
+  if (format === 'opus') return encodeLoop(channels, kbps!);
+  const bytes = encodeWav(channels);
+  return { bytes, decoded: decodeWav(bytes) };
 };
 
 export const decodeRecording = (name: SoundType, bytes: Uint8Array): Promise<Decoded> =>
