@@ -29,9 +29,10 @@ export interface PageAudio {
    * What the device played, as the audio thread measured it: for each render quantum the wall
    * clock's time when it was rendered (the audio thread's own `Date.now()`, which a page's
    * change of its `Date` does not reach; under load an engine's audio clock may fall behind the
-   * wall clock) and the RMS level of everything fed to the device in it, in pairs. Measured on
-   * the audio thread, it goes on while the page's scripts are held; the page receives it once
-   * they run again.
+   * wall clock), the RMS level of everything fed to the device in it, and that of what the
+   * buffer sources played before any gain, in threes. The two levels' ratio is the gain the
+   * sounds were heard at, whatever the recordings' own level did. Measured on the audio thread,
+   * it goes on while the page's scripts are held; the page receives it once they run again.
    */
   levels: number[];
 }
@@ -67,36 +68,53 @@ export function watchPageAudio(): void {
   };
   window.__audio = audio;
 
-  // Fed whatever the page connects to its device; it passes nothing on, and is connected to the
-  // device only so that the engine renders it.
-  const METER = `registerProcessor('page-meter', class extends AudioWorkletProcessor {
+  // Fed on its first input whatever the page connects to its device, and on its second every
+  // buffer source as it plays; it passes nothing on, and is connected to the device only so that
+  // the engine renders it.
+  const METER = `const rms = (channels) => {
+    let sum = 0;
+    let count = 0;
+    for (const channel of channels) {
+      for (const sample of channel) sum += sample * sample;
+      count += channel.length;
+    }
+    return count ? Math.sqrt(sum / count) : 0;
+  };
+  registerProcessor('page-meter', class extends AudioWorkletProcessor {
     batch = [];
-    process([channels]) {
-      let sum = 0;
-      let count = 0;
-      for (const channel of channels) {
-        for (const sample of channel) sum += sample * sample;
-        count += channel.length;
-      }
-      this.batch.push(Date.now(), count ? Math.sqrt(sum / count) : 0);
-      if (this.batch.length >= 32) {
+    process([played, sources]) {
+      this.batch.push(Date.now(), rms(played), rms(sources));
+      if (this.batch.length >= 48) {
         this.port.postMessage(this.batch);
         this.batch = [];
       }
       return true;
     }
   });`;
-  const meters = new Map<BaseAudioContext, AudioNode | AudioNode[]>();
+  const { connect } = AudioNode.prototype;
+  /** A node the meter takes in, and on which of its inputs. */
+  type Feed = [AudioNode, number];
+  const PLAYED = 0;
+  const SOURCES = 1;
+  const meters = new Map<BaseAudioContext, AudioNode | Feed[]>();
+  const feedMeter = (node: AudioNode, input: number) => {
+    const metered = meters.get(node.context);
+    if (Array.isArray(metered)) metered.push([node, input]);
+    else if (metered) Reflect.apply(connect, node, [metered, 0, input]);
+  };
   const meter = (ctx: BaseAudioContext) => {
     const url = URL.createObjectURL(new Blob([METER], { type: 'text/javascript' }));
     meters.set(ctx, []);
     ctx.audioWorklet.addModule(url).then(() => {
-      const node = new AudioWorkletNode(ctx, 'page-meter', { numberOfOutputs: 1 });
+      const node = new AudioWorkletNode(ctx, 'page-meter', {
+        numberOfInputs: 2,
+        numberOfOutputs: 1,
+      });
       node.port.onmessage = ({ data }) => audio.levels.push(...(data as number[]));
-      const waiting = meters.get(ctx) as AudioNode[];
+      const waiting = meters.get(ctx) as Feed[];
       meters.set(ctx, node);
-      for (const feeding of waiting) feeding.connect(node);
-      node.connect(ctx.destination);
+      for (const [feeding, input] of waiting) Reflect.apply(connect, feeding, [node, 0, input]);
+      Reflect.apply(connect, node, [ctx.destination]);
       audio.meter = true;
     });
   };
@@ -144,16 +162,12 @@ export function watchPageAudio(): void {
     if (!found) audio.playback.set(source, (found = { target: undefined, on: false }));
     return found;
   };
-  const { connect } = AudioNode.prototype;
   AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
     if (this instanceof AudioBufferSourceNode && args[0] instanceof AudioNode) {
       entry(this).target = args[0];
+      feedMeter(this, SOURCES);
     }
-    const metered = meters.get(this.context);
-    if (metered && args[0] === this.context.destination && this !== metered) {
-      if (Array.isArray(metered)) metered.push(this);
-      else Reflect.apply(connect, this, [metered]);
-    }
+    if (args[0] === this.context.destination) feedMeter(this, PLAYED);
     return Reflect.apply(connect, this, args);
   } as typeof connect;
   const proto = AudioBufferSourceNode.prototype;

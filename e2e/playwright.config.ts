@@ -11,11 +11,6 @@ export default defineConfig<{ engine: Engine }>({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One more try on CI only: Firefox's WebDriver BiDi now and then never answers a click (about
-  // one run in twenty of the night's end test, always the press right after the page's clock is
-  // moved), and a run here should fail on the app, not on the driver. Locally a failure shows at
-  // once.
-  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {

@@ -6,7 +6,7 @@ import {
   takeEarlySound,
   wantedEarly,
 } from '../../startup/earlyPresses';
-import { AudioEnd, type EndGain } from './web/audioEnd';
+import { AudioEnd, endClock, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
 import { download } from './web/download';
@@ -92,7 +92,7 @@ function openDevice(): AudioContext | undefined {
     device = new AudioContext({ latencyHint: 'playback' });
   }
   sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
-  end.attach(device);
+  end.attach(endClock(device, navigator.userAgent));
   // Every recording's gain first, in table order, then the end's gain after each. A recording
   // that a press before the app started has started already joins in its own play.
   const joining = players.filter((player) => !player.startedEarly());

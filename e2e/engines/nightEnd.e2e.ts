@@ -15,24 +15,42 @@ const FADE_S = 0.8;
 /** Below this RMS level (−80 dBFS) the output counts as silent. */
 const SILENT = 1e-4;
 
-/** What the meter measured: each render quantum's level, and when it was rendered, in seconds. */
+/**
+ * What the meter measured of each render quantum: when it was rendered, in seconds, its level,
+ * and the level the sources played it from before any gain.
+ */
 interface Level {
   time: number;
   rms: number;
+  sources: number;
 }
 
 const levels = async (driver: Driver): Promise<Level[]> => {
   const flat = await driver.evaluate(() => window.__audio.levels, null);
-  return Array.from({ length: flat.length / 2 }, (_, i) => ({
-    time: flat[2 * i] / 1000,
-    rms: flat[2 * i + 1],
+  return Array.from({ length: flat.length / 3 }, (_, i) => ({
+    time: flat[3 * i] / 1000,
+    rms: flat[3 * i + 1],
+    sources: flat[3 * i + 2],
   }));
 };
 
+const within = (all: Level[], from: number, to: number) =>
+  all.filter(({ time }) => time >= from && time < to);
+
+const rmsOf = (span: Level[], level: (quantum: Level) => number) =>
+  Math.sqrt(span.reduce((sum, quantum) => sum + level(quantum) ** 2, 0) / span.length);
+
 /** The RMS level over a span of the audio clock. */
-const levelOver = (all: Level[], from: number, to: number) => {
-  const span = all.filter(({ time }) => time >= from && time < to);
-  return Math.sqrt(span.reduce((sum, { rms }) => sum + rms * rms, 0) / span.length);
+const levelOver = (all: Level[], from: number, to: number) =>
+  rmsOf(within(all, from, to), ({ rms }) => rms);
+
+/**
+ * The gain the sounds were heard at over a span: its level against the sources' own, which
+ * takes out the swings of the recordings themselves (rain's level moves by a fifth in 80 ms).
+ */
+const gainOver = (all: Level[], from: number, to: number) => {
+  const span = within(all, from, to);
+  return rmsOf(span, ({ rms }) => rms) / rmsOf(span, ({ sources }) => sources);
 };
 
 const lastHeard = (all: Level[]) => all.findLast(({ rms }) => rms > SILENT)?.time ?? -Infinity;
@@ -154,30 +172,32 @@ test('with its scripts running, the end is the app’s own fade, heard as before
   await everythingStopped(driver);
   const heard = await meteredTo(driver, end.metered + 3);
 
-  const full = levelOver(heard, end.metered - 1.5, end.metered - 0.2);
-  expect(full).toBeGreaterThan(0.01);
+  expect(levelOver(heard, end.metered - 1.5, end.metered - 0.2)).toBeGreaterThan(0.01);
   // The app's fade: 0.05 every 40 ms from the tick at the end, half way down 0.4 s after it
-  // began and silent 0.8 s after. Spans of 80 ms even out the noise's own swings and any quantum
-  // an engine renders late.
+  // began and silent 0.8 s after. The meter's two levels give the gain each quantum was heard
+  // at; spans of 80 ms even out a step an engine's timer takes late and any quantum it renders
+  // late.
   const SPAN = 0.08;
-  const half = heard.find(
-    ({ time }) => time > end.metered && levelOver(heard, time, time + SPAN) < 0.5 * full,
-  )!.time;
-  const begins = half - 0.4;
+  const playing = heard.filter(({ sources }) => sources > SILENT);
+  const halfWay = playing.find(
+    ({ time, rms, sources }) => time > end.metered && rms / sources <= 0.5 + 1e-3,
+  );
+  expect(halfWay, 'the sounds heard at half their gain or less').toBeDefined();
+  const begins = halfWay!.time - 0.4;
   expect(begins).toBeGreaterThan(end.metered - 0.1);
   expect(begins).toBeLessThan(end.metered + 0.3);
+  // Full until the fade, then down the app's own steps: never faster than they go.
+  expect(gainOver(playing, begins - 1, begins - 0.05)).toBeCloseTo(1, 2);
   const spans = Array.from({ length: 9 }, (_, i) =>
-    levelOver(heard, begins + i * SPAN, begins + (i + 1) * SPAN),
+    gainOver(playing, begins + i * SPAN, begins + (i + 1) * SPAN),
   );
-  // Down the app's own steps, never faster than they go and never back up.
   spans.forEach((level, i) => {
-    const gain = 1 - 0.05 * (2 * i + 0.5);
-    expect(level / full).toBeGreaterThan(gain - 0.2);
-    expect(level / full).toBeLessThan(gain + 0.2);
+    const expected = 1 - 0.05 * (2 * i + 0.5);
+    expect(level).toBeGreaterThan(expected - 0.1);
+    expect(level).toBeLessThan(expected + 0.1);
   });
-  for (let i = 1; i < spans.length; i += 1) {
-    expect(spans[i]).toBeLessThanOrEqual(spans[i - 1] * 1.2 + SILENT);
-  }
+  // Never back up: each span lower than the one before.
+  spans.slice(1).forEach((level, i) => expect(level).toBeLessThan(spans[i]));
   // Over when the app's fade is over.
   expect(lastHeard(heard) - begins).toBeGreaterThan(FADE_S - 0.1);
   expect(lastHeard(heard) - begins).toBeLessThan(FADE_S + 0.1);

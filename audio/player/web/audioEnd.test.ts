@@ -3,6 +3,7 @@ import {
   END_FADE_S,
   END_GRACE_S,
   END_STOP_S,
+  endClock,
   heardTime,
   type EndClock,
   type EndParam,
@@ -258,5 +259,41 @@ describe('the audio clock of what is heard', () => {
 
   it('is the time rendered where the browser gives no timestamps', () => {
     expect(heardTime({ currentTime: 4, state: 'running' }, clocks)).toBe(4);
+  });
+});
+
+describe('the device as the end reads it', () => {
+  const FIREFOX = 'Mozilla/5.0 (X11; Linux x86_64; rv:153.0) Gecko/20100101 Firefox/153.0';
+  const FIREFOX_ANDROID = 'Mozilla/5.0 (Android 15; Mobile; rv:153.0) Gecko/153.0 Firefox/153.0';
+  const CHROME =
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
+  const SAFARI =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 19_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/19.0 Mobile/15E148 Safari/604.1';
+  const clocks = { now: () => 0, performanceNow: () => 2000 };
+  const device = () => {
+    const stamp = jest.fn(() => ({ contextTime: 9.5, performanceTime: 1800 }));
+    return { ctx: { currentTime: 10, state: 'running', getOutputTimestamp: stamp }, stamp };
+  };
+
+  it.each([
+    ['Firefox', FIREFOX],
+    ['Firefox for Android', FIREFOX_ANDROID],
+  ])('in %s never asks for an output timestamp, and follows the device', (_, agent) => {
+    const { ctx, stamp } = device();
+    const clock = endClock(ctx, agent);
+    expect(heardTime(clock, clocks)).toBe(10);
+    ctx.currentTime = 11;
+    ctx.state = 'suspended';
+    expect([clock.currentTime, clock.state]).toEqual([11, 'suspended']);
+    expect(stamp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Chromium', CHROME],
+    ['Safari', SAFARI],
+  ])('in %s takes the output timestamp', (_, agent) => {
+    const { ctx, stamp } = device();
+    expect(heardTime(endClock(ctx, agent), clocks)).toBeCloseTo(9.7, 9);
+    expect(stamp).toHaveBeenCalled();
   });
 });

@@ -62,6 +62,28 @@ export function heardTime(ctx: EndClock, clocks: WallClocks): number {
   return behind >= 0 && behind <= MAX_LATENCY_S ? heard : ctx.currentTime;
 }
 
+/** Gecko's own token in a user agent; Chromium's and WebKit's say "like Gecko)" instead. */
+const GECKO = /\bGecko\/\d/;
+
+/**
+ * The device as the end reads it. Firefox's output timestamp is its current time less the
+ * output's latency, which it reads by asking the sound server while it holds the audio graph's
+ * lock: an audio callback under way just then waits on that lock, the server on the callback, and
+ * the page's main thread and its sound stop for good (about once in sixty timers set, with
+ * PulseAudio). There the end goes by the time rendered, later than heard only by that latency.
+ */
+export function endClock(ctx: EndClock, userAgent: string): EndClock {
+  if (!GECKO.test(userAgent)) return ctx;
+  return {
+    get currentTime() {
+      return ctx.currentTime;
+    },
+    get state() {
+      return ctx.state;
+    },
+  };
+}
+
 /**
  * One sound's share of the end: a gain after its own that falls from 1 to 0 over the fade's
  * length, and its source, stopped just after.

@@ -31,21 +31,40 @@ const LAYERS = {
 };
 type Layer = keyof typeof LAYERS;
 const LAYER_NAMES = Object.keys(LAYERS) as Layer[];
-const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 0.4 };
+const LAYER_GAIN: Record<Layer, number> = { sub: 2.5, low: 5, mid: 5.2, upper: 2.4, top: 1 };
 /** How fast each band dies over the roll, s (amplitude time constant): the highs go first. */
-const DARKENING: Record<Layer, number> = { sub: 4, low: 3.5, mid: 2.5, upper: 1.5, top: 0.8 };
+const DARKENING: Record<Layer, number> = { sub: 3, low: 3, mid: 2.5, upper: 1.5, top: 0.8 };
+/**
+ * How sharply each band follows the peals, as a power of the roll's level: the highs carry only
+ * at the height of a peal and fall away between them, while the rumble below holds on.
+ */
+const SHARPNESS: Record<Layer, number> = { sub: 1, low: 1, mid: 1, upper: 2, top: 3 };
+/** The bands of the rumble, which flutters as it rolls. */
+const RUMBLE = new Set<Layer>(['sub', 'low', 'mid']);
 
 /**
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
  * whole roll never rises faster than its fastest peal.
  */
-const SWELL_DB_PER_SECOND = 5;
+const SWELL_DB_PER_SECOND = 3.8;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
 /** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
-const DROPOUT = { gap: [0.5, 1.3], width: [0.12, 0.25], depth: [0.7, 0.9] } as const;
+const DROPOUT = { gap: [0.5, 1.3], width: [0.15, 0.3], depth: [0.8, 0.95] } as const;
+/**
+ * The rumble's flutter, echoes from along the channel coming and going: its level dips by up to
+ * `depth` of itself, `band` times a second, too briefly for the momentary loudness to count the
+ * return as a rise. `steepness` sets how far a dip goes before it levels off.
+ */
+const FLUTTER = { depth: 0.6, band: [1.5, 6], steepness: 1.5 } as const;
+/**
+ * Under a roll the rain gives way, by up to this much at the roll's height, dB: it is heard
+ * through the rumble, and the roll's highs then fall away as a thunder's do instead of standing
+ * on the rain's steady hiss.
+ */
+const RAIN_UNDER_ROLL_DB = 10;
 /** Where the rumble's noise is rounded off, in multiples of its level. */
-const PEAK_ROUNDING = 2.5;
+const PEAK_ROUNDING = 1.9;
 
 /**
  * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
@@ -101,9 +120,10 @@ function stratified(random: Random, count: number, low: number, high: number): n
 
 /**
  * Rain with distant thunder. A far stroke has lost its crack: each roll swells out of the rain
- * (never a jolt), arrives broadband and darkens as it rolls on in peals, the highs gone within
- * seconds while the rumble below 1 kHz carries on. Each roll draws its own loudness, length and
- * colour, from a deep boom to a brighter growl that still carries on a small speaker.
+ * (never a jolt), arrives broadband and darkens as it rolls on in fluttering peals, the highs
+ * gone within seconds while the rumble below 1 kHz carries on, and the rain is heard through it.
+ * Each roll draws its own loudness, length and colour, from a deep boom to a brighter growl that
+ * still carries on a small speaker.
  */
 export function thunderstorm(random: Random, length: number): Float64Array[] {
   const channels = STORM_RAIN(random.fork(), length);
@@ -111,9 +131,12 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     LAYER_NAMES.map((layer) => [layer, new Float64Array(length)]),
   ) as Record<Layer, Float64Array>;
 
+  // How far the rolls stand out at each moment, before their colour: what the rain gives way to.
+  const rolling = new Float64Array(length);
+
   const count = eventCount(THUNDER_PER_SECOND, length, 2);
-  const holds = stratified(random, count, 3, 11);
-  const loudnesses = stratified(random, count, 0.5, 1);
+  const holds = stratified(random, count, 2.5, 12);
+  const loudnesses = stratified(random, count, 0.6, 1);
   const growls = stratified(random, count, 0.4, 1.4);
   const gaps = stratified(random, count, 1 - GAP_JITTER, 1 + GAP_JITTER);
   const total = gaps.reduce((a, b) => a + b, 0);
@@ -137,28 +160,40 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
     for (let i = 0; i < span; i++) {
       const after = max(0, i / seconds(1) - attack);
       const n = (round(start) + i) % length;
+      rolling[n] += loudnesses[k] * level[i];
       for (const layer of LAYER_NAMES) {
         levels[layer][n] +=
-          loudnesses[k] * colour[layer] * level[i] * exp(-after / DARKENING[layer]);
+          loudnesses[k] *
+          colour[layer] *
+          pow(level[i], SHARPNESS[layer]) *
+          exp(-after / DARKENING[layer]);
       }
     }
   }
 
-  const shared = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
-  return channels.map((channel) => {
-    const own = LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
-    return channel.map((v, n) => {
+  const noise = () =>
+    LAYER_NAMES.map((layer) => periodicNoise(random.fork(), length, LAYERS[layer]));
+  const shared = noise();
+  const own = channels.map(noise);
+  const flutter = periodicNoise(
+    random.fork(),
+    length,
+    product(highpass(FLUTTER.band[0], 4), lowpass(FLUTTER.band[1], 4)),
+  ).map((v) => 1 - FLUTTER.depth * (0.5 + 0.5 * tanh(FLUTTER.steepness * v)));
+  return channels.map((channel, c) =>
+    channel.map((rain, n) => {
       let thunder = 0;
       let power = 0;
       LAYER_NAMES.forEach((layer, k) => {
-        const level = LAYER_GAIN[layer] * levels[layer][n];
-        thunder += level * (0.7 * shared[k][n] + 0.7 * own[k][n]);
+        const level = (RUMBLE.has(layer) ? flutter[n] : 1) * LAYER_GAIN[layer] * levels[layer][n];
+        thunder += level * (0.7 * shared[k][n] + 0.7 * own[c][k][n]);
         power += level * level;
       });
-      // The rumble's rare noise peaks, over three times its level, rounded off: unheard as
+      // The rumble's rare noise peaks, over twice its level, rounded off: unheard as
       // such, they would otherwise cost the whole storm its headroom.
       const rms = sqrt(power);
+      const v = rain * pow(10, (-RAIN_UNDER_ROLL_DB * min(1, rolling[n])) / 20);
       return v + (rms > 0 ? PEAK_ROUNDING * rms * tanh(thunder / (PEAK_ROUNDING * rms)) : 0);
-    });
-  });
+    }),
+  );
 }
