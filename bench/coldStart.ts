@@ -18,7 +18,7 @@ declare global {
 }
 
 export interface ColdStart extends Shipped {
-  /** From navigation start until the "Low speed" switch is first in the page. */
+  /** From navigation start until the pressed switch ("Low speed" unless asked) is first in the page. */
   shownMs: number;
   /** From navigation start until a press on it has turned it on. */
   interactiveMs: number;
@@ -84,23 +84,24 @@ function switchCentre(label: string): { x: number; y: number } | null {
 }
 
 /**
- * One first visit. The app's, unlike the blank page, ends once its service worker has precached
- * everything and taken over: what the precache fetches counts only if the visit waits for it.
+ * One first visit, pressing the switch named `pressed`. The app's, unlike the blank page, ends
+ * once its service worker has precached everything and taken over: what the precache fetches
+ * counts only if the visit waits for it.
  */
 export async function coldStart(
   browser: Browser,
   url: string,
-  { serviceWorker = true } = {},
+  { serviceWorker = true, pressed: label = PRESSED } = {},
 ): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstPress, PRESSED);
+    await page.addInitScript(watchFirstPress, label);
     const recorded = recordShipped(page);
     await page.goto(url, { waitUntil: 'commit' });
     // One press, as soon as the switch is drawn: the page keeps a press made before the app is
     // ready and the app acts on it once it is, so pressing again could only undo the first.
-    const centre = await page.waitForFunction(switchCentre, PRESSED, { polling: 'raf' });
+    const centre = await page.waitForFunction(switchCentre, label, { polling: 'raf' });
     const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
     await page.mouse.click(x, y);
     await page.waitForFunction(() => window.__start.answered !== undefined, null, {

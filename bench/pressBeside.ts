@@ -1,7 +1,8 @@
 // The first press of two builds side by side: npx tsx bench/pressBeside.ts <build> <other build>
-// [runs]. Cold starts of each build and of the blank page by turns, so that the machine's load
-// falls on all three alike, and their medians: for judging a change to the start against the
-// build before it.
+// [runs] [switch]. Cold starts of each build and of the blank page by turns, so that the machine's
+// load falls on all three alike, and their medians: for judging a change to the start against the
+// build before it. The builds' press is on the switch named (the low speed unless asked, Rain for
+// an ambient sound); the blank page's on its one switch, which starts a tone.
 import { rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 
@@ -13,7 +14,7 @@ import { median } from './stats';
 
 const FIGURES = ['shownMs', 'pressToAnsweredMs', 'pressToDeviceMs', 'pressToSoundMs'] as const;
 
-async function main(builds: string[], runs: number): Promise<void> {
+async function main(builds: string[], runs: number, pressed: string): Promise<void> {
   const floorDir = await buildFloor();
   const served = await Promise.all([...builds, floorDir].map((dir) => serve(dir)));
   const browser = await launch();
@@ -22,7 +23,8 @@ async function main(builds: string[], runs: number): Promise<void> {
   try {
     for (let run = 0; run < runs; run++) {
       for (const [i, { url }] of served.entries()) {
-        starts[i].push(await coldStart(browser, url, { serviceWorker: i < builds.length }));
+        const app = i < builds.length;
+        starts[i].push(await coldStart(browser, url, app ? { pressed } : { serviceWorker: false }));
       }
       load.push(loadavg()[0]);
     }
@@ -31,7 +33,7 @@ async function main(builds: string[], runs: number): Promise<void> {
     for (const server of served) server.close();
     await rm(floorDir, { recursive: true, force: true });
   }
-  const names = [...builds, 'blank page'];
+  const names = [...builds.map((build) => `${build} (${pressed})`), 'blank page'];
   console.log(['', ...FIGURES].join('\t'));
   for (const [i, name] of names.entries()) {
     const medians = FIGURES.map((figure) => median(starts[i].map((start) => start[figure])));
@@ -45,12 +47,12 @@ async function main(builds: string[], runs: number): Promise<void> {
   console.log(`load average over the runs: ${load.map((value) => value.toFixed(1)).join(' ')}`);
 }
 
-const [first, second, runs = '7'] = process.argv.slice(2);
+const [first, second, runs = '7', pressed = 'Low speed'] = process.argv.slice(2);
 if (!first || !second) {
-  console.error('usage: npx tsx bench/pressBeside.ts <build> <other build> [runs]');
+  console.error('usage: npx tsx bench/pressBeside.ts <build> <other build> [runs] [switch]');
   process.exit(1);
 }
-main([first, second], Number(runs)).catch((error: unknown) => {
+main([first, second], Number(runs), pressed).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import type { SoundType } from '../audio/sounds';
+import { decodedFrames } from '../tools/sounds/recordings';
+import { SAMPLE_RATE } from '../tools/sounds/wav';
 import { collectConsole, gains, holdScripts, loadReports, playingSounds, watchAudio } from './app';
 
 test.beforeEach(async ({ page }) => {
@@ -16,52 +19,84 @@ const sounding = (page: Page) =>
       .map(([, followed]) => (followed.target as GainNode).gain.value),
   );
 
-/** Opens the page with the app's scripts held back and presses the low speed on it. */
-async function pressBeforeTheApp(page: Page): Promise<() => void> {
+/** Opens the page with the app's scripts held back and presses the switch `name` on it. */
+async function pressBeforeTheApp(page: Page, name = 'Low speed'): Promise<() => void> {
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await lowSpeed(page).click();
+  await page.getByRole('switch', { name, exact: true }).click();
   return release;
 }
 
-/** The sound bank's log of one start of the low speed, as every start writes it. */
-const START_LOG = [
-  'Attempting to play audio for speed: low with volume: 1',
+/** The sound bank's log of one start of `type`, as every start writes it. */
+const startLog = (type: SoundType) => [
+  `Attempting to play audio for speed: ${type} with volume: 1`,
   'Adjusting volume for Android',
   'Volume is after being set: 1',
   'About to call play method',
   'Sound is currently playing.',
 ];
 
-test('a fan speed pressed before the app has started sounds at once, and the app carries that sound on', async ({
-  page,
-}) => {
-  const lines = collectConsole(page);
-  const release = await pressBeforeTheApp(page);
-  // Heard with none of the app's scripts run: no player has been made.
-  await expect.poll(() => sounding(page)).toEqual([1]);
-  expect(await page.evaluate(() => window.__playerReports!.length)).toBe(0);
-  expect(await page.evaluate(() => window.__audio.madeInPress)).toEqual([true]);
+// A fan speed's WAV file is read at once; an ambient sound's Ogg Opus loop is decoded whole by the
+// browser, on the device the press opened.
+for (const { name, type, channels } of [
+  { name: 'Low speed', type: 'low', channels: 1 },
+  { name: 'Rain', type: 'rain', channels: 2 },
+] as const) {
+  test(`${name} pressed before the app has started sounds at once, and the app carries that sound on`, async ({
+    page,
+  }) => {
+    const lines = collectConsole(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (new RegExp(`/${type}\\.[0-9a-f]+\\.(wav|opus)$`).test(request.url())) {
+        fetched.push(request.url());
+      }
+    });
+    const release = await pressBeforeTheApp(page, name);
+    const control = page.getByRole('switch', { name, exact: true });
+    // Heard with none of the app's scripts run: no player has been made.
+    await expect.poll(() => sounding(page)).toEqual([1]);
+    expect(await page.evaluate(() => window.__playerReports!.length)).toBe(0);
+    expect(await page.evaluate(() => window.__audio.madeInPress)).toEqual([true]);
+    // The whole loop, to the frame: it repeats sample-exactly.
+    expect(
+      await page.evaluate(() => {
+        const { buffer, loop } = window.__audio.sources[0];
+        return [buffer?.length, buffer?.numberOfChannels, loop];
+      }),
+    ).toEqual([decodedFrames(type, SAMPLE_RATE), channels, true]);
 
-  release();
-  await expect(lowSpeed(page)).toBeChecked();
-  await loadReports(lines, 9);
-  // The page's own sound is now the low speed's player's: no second source, no second device.
-  expect(await playingSounds(page)).toEqual(['low']);
-  expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
-  expect(await page.evaluate(() => window.__audio.contexts.length)).toBe(1);
-  expect((await gains(page)).low).toBe(1);
-  const started = lines.filter((line) => START_LOG.some((logged) => line.startsWith(logged)));
-  expect(started).toEqual(START_LOG);
-  // Every recording has its gain and the end's gain after it.
-  expect(await page.evaluate(() => window.__audio.gains.length)).toBe(18);
+    release();
+    await expect(control).toBeChecked();
+    await loadReports(lines, 9);
+    // The page's own sound is now the player's: no second source, no second device, and the
+    // recording it loaded is the page's buffer, neither fetched nor decoded again.
+    expect(await playingSounds(page)).toEqual([type]);
+    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
+    expect(await page.evaluate(() => window.__audio.contexts.length)).toBe(1);
+    expect(fetched).toHaveLength(1);
+    expect((await gains(page))[type]).toBe(1);
+    const log = startLog(type);
+    const started = lines.filter((line) => log.some((logged) => line.startsWith(logged)));
+    expect(started).toEqual(log);
+    // Every recording has its gain and the end's gain after it.
+    expect(await page.evaluate(() => window.__audio.gains.length)).toBe(18);
 
-  // A press now is the app's: the fan stops and its sound fades out and stops.
-  await lowSpeed(page).click();
-  await expect(lowSpeed(page)).not.toBeChecked();
-  await expect.poll(() => playingSounds(page)).toEqual([]);
-  expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
-});
+    // A press now is the app's: the sound stops, fading out.
+    await control.click();
+    await expect(control).not.toBeChecked();
+    await expect.poll(() => playingSounds(page)).toEqual([]);
+    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
+    // Pressed again, the player plays the same recording from its start.
+    await control.click();
+    await expect.poll(() => playingSounds(page)).toEqual([type]);
+    expect(
+      await page.evaluate(
+        () => window.__audio.sources[1].buffer === window.__audio.sources[0].buffer,
+      ),
+    ).toBe(true);
+  });
+}
 
 // The volume the app starts the low speed at, from what the saved mix holds.
 const SAVED = [
@@ -88,22 +123,27 @@ for (const { mix, volume } of SAVED) {
   });
 }
 
-test('an early sound whose recording cannot be had leaves the sound to the app, which starts it once', async ({
-  page,
-}) => {
-  let first = true;
-  await page.route(/\/low\.[0-9a-f]+\.wav$/, (route) => {
-    if (!first) return route.continue();
-    first = false;
-    return route.abort();
+for (const { name, type, file } of [
+  { name: 'Low speed', type: 'low', file: /\/low\.[0-9a-f]+\.wav$/ },
+  { name: 'Rain', type: 'rain', file: /\/rain\.[0-9a-f]+\.opus$/ },
+] as const) {
+  test(`an early sound of ${name} whose recording cannot be had leaves the sound to the app, which starts it once`, async ({
+    page,
+  }) => {
+    let first = true;
+    await page.route(file, (route) => {
+      if (!first) return route.continue();
+      first = false;
+      return route.abort();
+    });
+    const release = await pressBeforeTheApp(page, name);
+    await expect.poll(() => first).toBe(false);
+    expect(await sounding(page)).toEqual([]);
+    release();
+    await expect.poll(() => playingSounds(page), { timeout: 20_000 }).toEqual([type]);
+    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
   });
-  const release = await pressBeforeTheApp(page);
-  await expect.poll(() => first).toBe(false);
-  expect(await sounding(page)).toEqual([]);
-  release();
-  await expect.poll(() => playingSounds(page), { timeout: 20_000 }).toEqual(['low']);
-  expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
-});
+}
 
 test('an early sound stops when the app cannot start: the page that says so plays nothing', async ({
   page,

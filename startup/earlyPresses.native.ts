@@ -21,3 +21,7 @@ export function holdsEarlySound(_uri: string): boolean {
 export function takeEarlySound(_uri: string): StartedSound | undefined {
   return undefined;
 }
+
+export function earlyRecording(_uri: string): undefined {
+  return undefined;
+}

@@ -36,3 +36,8 @@ export function holdsEarlySound(uri: string): boolean {
 export function takeEarlySound(uri: string): StartedSound | undefined {
   return window.earlySound?.take(uri);
 }
+
+/** The recording at `uri` as the page decoded it for a kept press, if it did, once. */
+export function earlyRecording(uri: string): Promise<AudioBuffer | undefined> | undefined {
+  return window.earlySound?.recording(uri);
+}

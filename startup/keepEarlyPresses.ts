@@ -16,8 +16,8 @@ export interface StartedSound {
 }
 
 /**
- * The page's early sound (tools/page/earlySound.ts): a kept press on a switch whose recording can
- * be read at once starts it there, on the device the press opened, long before the app could.
+ * The page's early sound (tools/page/earlySound.ts): a kept press on a switch starts its recording
+ * there, decoded on the device the press opened, long before the app could.
  */
 export interface EarlySound {
   /** A kept press on `control`, which has opened `device`. */
@@ -28,6 +28,11 @@ export interface EarlySound {
   holds(uri: string): boolean;
   /** The sound of the recording at `uri`, for its player to carry on, once; one not yet started never starts. */
   take(uri: string): StartedSound | undefined;
+  /**
+   * The recording at `uri` as the page decoded it for a kept press, once, for its player to load
+   * instead of a copy of its own; it settles on nothing where the page could not decode it.
+   */
+  recording(uri: string): Promise<AudioBuffer | undefined> | undefined;
   /** Fades out and stops whatever nobody has taken: no switch of the app shows it on. */
   stop(): void;
 }

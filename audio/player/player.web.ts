@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import {
+  earlyRecording,
   holdsEarlySound,
   takeEarlyDevice,
   takeEarlySound,
@@ -9,13 +10,13 @@ import {
 import { AudioEnd, endClock, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
+import { decodeAtOnce, STEP_LIMIT_MS } from './web/decodeAtOnce';
 import { download } from './web/download';
 import { runWhilePlaying } from './web/keepRunning';
 import { quietChunk } from './web/quietChunk';
 import { settleWithin } from './web/settleWithin';
 import { SilentLoop } from './web/silentLoop';
 import { Wanted } from './web/turns';
-import { wavBuffer } from './web/wavBuffer';
 import type {
   AudioCategory,
   LoadCallback,
@@ -31,11 +32,6 @@ export type { SoundPlayer, SoundAsset } from './player.types';
 // The recordings are made at this rate; decoding to it and running the device at it spares a
 // resampling pass and keeps the decoded buffers at their file size instead of doubling at 48 kHz.
 const RECORDING_SAMPLE_RATE = 24000;
-
-// Far longer than a recording takes to arrive or to decode on a slow phone: a step of a load that
-// has not ended by then never will (WebKit leaves the decode of an empty file unsettled), and
-// the load is reported as failed rather than left unsaid.
-const STEP_LIMIT_MS = 30_000;
 
 /** A player as the page's watchers (the browser tests and benchmarks) see it. */
 export interface PlayerReport {
@@ -180,8 +176,7 @@ async function decodeRecording(
   type: string,
   wanted: Wanted,
 ): Promise<AudioBuffer> {
-  // Read before any decode, which may take the bytes away. A file cut short or broken inside
-  // decodes to less than its loop, and a short loop is a failed load, not a recording.
+  // Read before any decode, which may take the bytes away.
   const frames = declaredFrames(new Uint8Array(bytes), type, ctx.sampleRate);
   if (type === 'opus' && canDecodeOffThread()) {
     try {
@@ -192,13 +187,7 @@ async function decodeRecording(
       // The browser's decoder reports a broken file as it always has.
     }
   }
-  const buffer =
-    (type === 'wav' ? wavBuffer(bytes, ctx.sampleRate) : undefined) ??
-    (await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode'));
-  if (buffer.length !== frames) {
-    throw new Error(`decoded ${buffer.length} frames of the ${frames} the file declares`);
-  }
-  return buffer;
+  return decodeAtOnce(ctx, bytes, type, frames);
 }
 
 async function decode(
@@ -263,21 +252,26 @@ class WebSoundPlayer implements SoundPlayer {
     const ctx = decodingContext();
     // Without Web Audio there is nothing to decode with, so nothing is fetched.
     if (!ctx) return;
-    decode(ctx, asset, this.wanted).then(
-      (buffer) => {
-        this.buffer = buffer;
-        onLoad();
-        if (this.pendingPlay !== null) this.start(this.pendingPlay);
-      },
-      (error: unknown) => {
-        this.failed = true;
-        onLoad(error);
-        const waiting = this.pendingPlay;
-        this.pendingPlay = null;
-        if (waiting !== null) this.turn(false);
-        waiting?.(false);
-      },
-    );
+    // The recording a press before the app started has decoded already, or is decoding, is this
+    // one's: a second copy of a long loop would take as much memory again.
+    const early = earlyRecording(this.uri) ?? Promise.resolve(undefined);
+    early
+      .then((buffer) => buffer ?? decode(ctx, asset, this.wanted))
+      .then(
+        (buffer) => {
+          this.buffer = buffer;
+          onLoad();
+          if (this.pendingPlay !== null) this.start(this.pendingPlay);
+        },
+        (error: unknown) => {
+          this.failed = true;
+          onLoad(error);
+          const waiting = this.pendingPlay;
+          this.pendingPlay = null;
+          if (waiting !== null) this.turn(false);
+          waiting?.(false);
+        },
+      );
   }
 
   /** Whether the page started this recording before the app had started. */

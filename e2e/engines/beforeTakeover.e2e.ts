@@ -51,30 +51,37 @@ test('Enter held down through the takeover is one press', async ({ driver, held 
   expect(await driver.attribute(RAIN, 'aria-checked')).toBe('true');
 });
 
-test('a fan speed pressed before the app runs sounds at once, and the app carries that sound on', async ({
-  driver,
-  held,
-}) => {
-  await driver.open('/');
-  await driver.press(LOW);
-  const playing = () => driver.evaluate(() => window.__probe.playing(), null);
-  // The recording, one channel at full volume, on a device that runs: nothing of the app has run.
-  await expect
-    .poll(playing, { timeout: 15_000 })
-    .toEqual([{ channels: 1, gain: 1, running: true }]);
-  expect(await driver.attribute(LOW, 'aria-checked')).toBe('false');
+// A fan speed's WAV file is read at once; an ambient sound's Ogg Opus loop is decoded by the
+// engine's own decoder.
+for (const { control, channels } of [
+  { control: LOW, channels: 1 },
+  { control: RAIN, channels: 2 },
+]) {
+  test(`${control.name} pressed before the app runs sounds at once, and the app carries that sound on`, async ({
+    driver,
+    held,
+  }) => {
+    await driver.open('/');
+    await driver.press(control);
+    const playing = () => driver.evaluate(() => window.__probe.playing(), null);
+    // The recording at full volume, on a device that runs: nothing of the app has run.
+    await expect.poll(playing, { timeout: 15_000 }).toEqual([{ channels, gain: 1, running: true }]);
+    expect(await driver.attribute(control, 'aria-checked')).toBe('false');
 
-  held.release();
-  await expect.poll(() => driver.attribute(LOW, 'aria-checked'), { timeout: 30_000 }).toBe('true');
-  // The same sound: the app started no source of its own and opened no second device.
-  expect(await playing()).toEqual([{ channels: 1, gain: 1, running: true }]);
-  expect(await driver.evaluate(() => window.__audio.sources.length, null)).toBe(1);
-  expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
+    held.release();
+    await expect
+      .poll(() => driver.attribute(control, 'aria-checked'), { timeout: 30_000 })
+      .toBe('true');
+    // The same sound: the app started no source of its own and opened no second device.
+    expect(await playing()).toEqual([{ channels, gain: 1, running: true }]);
+    expect(await driver.evaluate(() => window.__audio.sources.length, null)).toBe(1);
+    expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
 
-  await driver.press(LOW);
-  await expect.poll(() => driver.attribute(LOW, 'aria-checked')).toBe('false');
-  await expect.poll(playing).toEqual([]);
-});
+    await driver.press(control);
+    await expect.poll(() => driver.attribute(control, 'aria-checked')).toBe('false');
+    await expect.poll(playing).toEqual([]);
+  });
+}
 
 // What the app would accept paints from the first frame; what it would refuse paints the default.
 const SAVED_THEMES = [

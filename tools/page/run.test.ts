@@ -28,16 +28,17 @@ describe('the head scripts of the exported page', () => {
     expect(script.length).toBeLessThan(12_000);
   });
 
-  it("bundle the early sound's script with the app's WAV reader and mix parse, without the store", async () => {
+  it("bundle the early sound's script with the app's WAV and Ogg Opus readers and mix parse, without the store", async () => {
     const script = await inlineScript('tools/page/earlySound.ts', {
       RECORDINGS: Object.fromEntries(SOUND_TYPES.map((type) => [type, `/a/${type}.x`])),
     });
     expect(script).toContain('/a/thunderstorm.x');
     expect(script).toContain('"mix"');
     expect(script).toContain('RIFF');
+    expect(script).toContain('OpusHead');
     expect(script).not.toContain('react.production');
     expect(script).not.toContain('createSlice');
-    expect(script.length).toBeLessThan(6_000);
+    expect(script.length).toBeLessThan(8_000);
   });
 });
 

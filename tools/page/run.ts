@@ -44,8 +44,7 @@ const isFanSpeed = (type: SoundType) => (FAN_SPEEDS as readonly string[]).includ
 
 async function addScripts(dist: string): Promise<void> {
   // The saved theme is painted from the first frame, not from the app's restore of it; a press
-  // on a fan speed is heard before the app is up, and one on any sound's switch has its
-  // recording loaded first.
+  // on a sound's switch is heard before the app is up.
   const savedTheme = await inlineScript(join(ROOT, 'tools/page/savedTheme.ts'));
   const earlySound = await inlineScript(join(ROOT, 'tools/page/earlySound.ts'), {
     RECORDINGS: recordings(dist),

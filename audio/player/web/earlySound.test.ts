@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { RECORDINGS as SOUNDS } from '../../../tools/sounds/recordings';
 import { encodeWav } from '../../../tools/sounds/wav';
 import { LET_GO_S, PageEarlySound, type Recording } from './earlySound';
 import { readPcmWav } from './pcmWav';
@@ -7,6 +10,9 @@ class FakeBuffer {
   readonly channels: Float32Array[];
   constructor(readonly options: AudioBufferOptions) {
     this.channels = Array.from({ length: options.numberOfChannels ?? 1 }, () => new Float32Array());
+  }
+  get length() {
+    return this.options.length;
   }
   copyToChannel(samples: Float32Array, channel: number) {
     this.channels[channel] = samples;
@@ -48,6 +54,13 @@ class FakeDevice {
   readonly destination = 'speakers';
   currentTime = 2;
   readonly made: FakeNode[] = [];
+  // The browser's decoder: the bytes it was given, and how many frames it makes of them.
+  readonly decoded: ArrayBuffer[] = [];
+  decodesTo = SOUNDS.fire.length;
+  decodeAudioData(bytes: ArrayBuffer) {
+    this.decoded.push(bytes);
+    return Promise.resolve(new FakeBuffer({ length: this.decodesTo, sampleRate: this.sampleRate }));
+  }
   createBufferSource() {
     return this.make();
   }
@@ -64,11 +77,13 @@ class FakeDevice {
 const bytesOf = (file: Uint8Array) =>
   file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
 const RECORDING = bytesOf(encodeWav([Float64Array.of(0, 0.5, -0.5, 0.25)]));
+const FIRE = bytesOf(readFileSync('assets/audio/fire.opus'));
 
 const RECORDINGS: Record<string, Recording> = {
   'Low speed': { uri: '/low.wav', volume: 0.3 },
   'Medium speed': { uri: '/medium.wav', volume: 1 },
   Rain: { uri: '/rain.opus', volume: 1 },
+  Fire: { uri: '/fire.opus', volume: 0.5 },
 };
 const button = (label: string) => ({ getAttribute: () => label }) as unknown as HTMLElement;
 const recordingOf = (control: HTMLElement) => RECORDINGS[control.getAttribute('aria-label')!];
@@ -117,6 +132,10 @@ describe("the page's early sound", () => {
     expect([source.to, gain.to, end.to]).toEqual([[gain], [end], ['speakers']]);
     expect(source.buffer?.options).toEqual({ length: 4, numberOfChannels: 1, sampleRate: 24000 });
     expect(source.buffer!.channels).toEqual(readPcmWav(RECORDING)!.channels);
+    expect(device.decoded).toEqual([]);
+    // The player loads this very buffer, once.
+    await expect(sound.recording('/low.wav')).resolves.toBe(source.buffer);
+    expect(sound.recording('/low.wav')).toBeUndefined();
 
     // Taken once, by the recording's own player, and then the page's no more.
     expect(sound.take('/rain.opus')).toBeUndefined();
@@ -127,15 +146,29 @@ describe("the page's early sound", () => {
     expect([source.stoppedAt, end.gain.events]).toEqual([undefined, []]);
   });
 
-  it('notes every kept press by its recording, and starts only the first it can read at once', async () => {
+  it("decodes an Ogg Opus recording with the device's decoder, whole, and hands its player that buffer", async () => {
+    const { sound, device, loads, press, settle } = setUp();
+    press('Fire');
+    expect(sound.recording('/rain.opus')).toBeUndefined();
+    loads[0].answer(FIRE);
+    await settle();
+
+    expect(device.decoded).toHaveLength(1);
+    const [source, gain] = device.made;
+    expect([source.started, source.loop, gain.gain.value]).toEqual([true, true, 0.5]);
+    expect(source.buffer?.length).toBe(SOUNDS.fire.length);
+    await expect(sound.recording('/fire.opus')).resolves.toBe(source.buffer);
+  });
+
+  it('notes every kept press by its recording, and starts only the first', async () => {
     const { sound, loads, press } = setUp();
     press('Themes');
-    press('Rain');
     expect(loads).toHaveLength(0);
+    press('Rain');
     press('Low speed');
     press('Medium speed');
     press('Low speed');
-    expect(loads.map(({ uri }) => uri)).toEqual(['/low.wav']);
+    expect(loads.map(({ uri }) => uri)).toEqual(['/rain.opus']);
     expect(
       ['/rain.opus', '/low.wav', '/medium.wav', '/high.wav'].map((uri) => sound.wants(uri)),
     ).toEqual([true, true, true, false]);
@@ -148,27 +181,28 @@ describe("the page's early sound", () => {
     loads[0].answer(RECORDING);
     await settle();
     expect(device.made).toHaveLength(0);
+    // Its player still loads what was decoded for it.
+    expect((await sound.recording('/low.wav'))?.length).toBe(4);
   });
-
-  /** The recording as a file at another rate. */
-  function atRate(rate: number): ArrayBuffer {
-    const bytes = RECORDING.slice(0);
-    new DataView(bytes).setUint32(24, rate, true);
-    return bytes;
-  }
 
   it.each([
-    ['the download fails', new Error('offline')],
-    ['the file is no WAV to read at once', new ArrayBuffer(40)],
-    ['the file is at another rate than the device', atRate(48000)],
-  ])('leaves the sound to the app when %s', async (_, answer) => {
-    const { sound, device, loads, press, settle } = setUp();
-    press('Low speed');
-    loads[0].answer(answer);
-    await settle();
-    expect(device.made).toHaveLength(0);
-    expect(sound.holds('/low.wav')).toBe(false);
-  });
+    ['the download fails', 'Low speed', new Error('offline'), SOUNDS.fire.length],
+    ['the file is no WAV', 'Low speed', new ArrayBuffer(40), SOUNDS.fire.length],
+    ['the Ogg Opus file is cut short', 'Fire', FIRE.slice(0, FIRE.byteLength / 2), 0],
+    ['the decoder loses a frame of the loop', 'Fire', FIRE, SOUNDS.fire.length - 1],
+  ])(
+    'leaves the sound to the app when %s, and its player decodes its own',
+    async (_, label, answer, decodesTo) => {
+      const { sound, device, loads, press, settle } = setUp();
+      device.decodesTo = decodesTo;
+      press(label);
+      loads[0].answer(answer);
+      await settle();
+      expect(device.made).toHaveLength(0);
+      expect(sound.holds(loads[0].uri)).toBe(false);
+      await expect(sound.recording(loads[0].uri)).resolves.toBeUndefined();
+    },
+  );
 
   it('fades out and stops a sound nobody took, and starts none after', async () => {
     const { sound, device, loads, press, settle } = setUp();

@@ -1,6 +1,6 @@
 import type { EarlySound, StartedSound } from '../../../startup/keepEarlyPresses';
+import { decodeAtOnce } from './decodeAtOnce';
 import { download } from './download';
-import { wavBuffer } from './wavBuffer';
 
 /** The recording a switch starts, and the volume the app would start it at. */
 export interface Recording {
@@ -24,22 +24,26 @@ function play(device: AudioContext, buffer: AudioBuffer, volume: number): Starte
   return { source, gain, end };
 }
 
-// Only a WAV recording is read at once; the others need the app's decoder.
-const READ_AT_ONCE = /\.wav$/;
+/** The kind of recording at `uri`, as its file is named. */
+const kindOf = (uri: string) => uri.slice(uri.lastIndexOf('.') + 1);
 
 /**
- * The sound of the page's first kept press on a switch whose recording it can read at once: the
- * app's bundle is still on its way, and a person in the dark who hears nothing presses again.
- * One sound at most, for the first such press; the app's replay of the presses takes it over, or
- * does whatever later presses ask of it. Anything that goes wrong here leaves the sound to the app,
- * which loads and starts it as it always has. Every kept press is noted by its recording, which
- * the app then loads ahead of the rest, from the moment its player is made.
+ * The sound of the page's first kept press on a switch: the app's bundle is still on its way, and
+ * a person in the dark who hears nothing presses again. Its recording is decoded here, on the
+ * device the press opened, by the browser's own decoder where it is not a WAV file read at once;
+ * the recording's player then loads that buffer rather than a copy of its own. One sound at most,
+ * for the first such press; the app's replay of the presses takes it over, or does whatever later
+ * presses ask of it. Anything that goes wrong here leaves the sound to the app, which loads and
+ * starts it as it always has. Every kept press is noted by its recording, which the app then
+ * loads ahead of the rest, from the moment its player is made.
  */
 export class PageEarlySound implements EarlySound {
   // The recording on its way or playing, until it is taken or stopped; after that, nothing starts.
   private sound: { uri: string; started?: StartedSound } | undefined;
   private over = false;
   private readonly asked = new Set<string>();
+  // The first press's recording, decoded or on its way, until its player loads it.
+  private decoded: { uri: string; buffer: Promise<AudioBuffer | undefined> } | undefined;
 
   constructor(
     private readonly recordingOf: (control: HTMLElement) => Recording | undefined,
@@ -50,19 +54,18 @@ export class PageEarlySound implements EarlySound {
     const recording = this.recordingOf(control);
     if (!recording) return;
     this.asked.add(recording.uri);
-    if (this.sound || this.over || !READ_AT_ONCE.test(recording.uri)) return;
+    if (this.sound || this.over) return;
     const sound: { uri: string; started?: StartedSound } = { uri: recording.uri };
     this.sound = sound;
-    this.load(recording.uri)
-      .then((bytes) => {
-        if (this.sound !== sound) return;
-        const buffer = wavBuffer(bytes, device.sampleRate);
-        if (!buffer) throw new Error(`${recording.uri} is not to be read at once`);
-        sound.started = play(device, buffer, recording.volume);
-      })
-      .catch(() => {
-        if (this.sound === sound) this.letGo();
-      });
+    const buffer = this.load(recording.uri)
+      .then((bytes) => decodeAtOnce(device, bytes, kindOf(recording.uri)))
+      .catch(() => undefined);
+    this.decoded = { uri: recording.uri, buffer };
+    void buffer.then((decoded) => {
+      if (this.sound !== sound) return;
+      if (decoded) sound.started = play(device, decoded, recording.volume);
+      else this.letGo();
+    });
   }
 
   wants(uri: string): boolean {
@@ -78,6 +81,13 @@ export class PageEarlySound implements EarlySound {
     const started = this.sound?.started;
     this.letGo();
     return started;
+  }
+
+  recording(uri: string): Promise<AudioBuffer | undefined> | undefined {
+    if (this.decoded?.uri !== uri) return undefined;
+    const { buffer } = this.decoded;
+    this.decoded = undefined;
+    return buffer;
   }
 
   stop(): void {
