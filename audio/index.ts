@@ -6,6 +6,7 @@ export {
   FAN_SPEEDS,
   AMBIENT_TYPES,
   isSoundType,
+  startVolume,
   type SoundType,
   type FanSpeed,
   type AmbientType,

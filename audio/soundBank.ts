@@ -1,6 +1,6 @@
 import { createPlayer, setAudioCategory, type SoundAsset } from './player/player';
 import { AMBIENT_ASSETS } from './ambientAssets';
-import { SOUND_TYPES, type SoundTable, type SoundType } from './sounds';
+import { SOUND_TYPES, startVolume, type SoundTable, type SoundType } from './sounds';
 
 /** Tick and step shared by the start ramp and the fade-out. */
 const FADE_TICK_MS = 40;
@@ -57,11 +57,8 @@ export function createSoundBank(): SoundBank {
       console.log('Sound object is not initialized');
       return;
     }
-    let target = volume;
-    if (volume < 0 || volume > 1) {
-      console.log('Volume must be between 0 and 1. Setting to 1.');
-      target = 1;
-    }
+    const target = startVolume(volume);
+    if (!Object.is(target, volume)) console.log('Volume must be between 0 and 1. Setting to 1.');
     // A fade-out still running would otherwise stop this sound while it is marked on.
     for (const fade of fadeOuts.get(type) ?? []) clearInterval(fade);
     fadeOuts.delete(type);

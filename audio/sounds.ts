@@ -30,3 +30,8 @@ export type SoundTable = Record<SoundType, SoundEntry>;
 export function isSoundType(name: unknown): name is SoundType {
   return typeof name === 'string' && (SOUND_TYPES as readonly string[]).includes(name);
 }
+
+/** The volume a sound starts at: one outside 0 to 1 is taken as 1, a level below 0 too. */
+export function startVolume(volume: number): number {
+  return volume < 0 || volume > 1 ? 1 : volume;
+}

@@ -99,13 +99,24 @@ const TURNING_PAGE = `<!doctype html>
 // Time for the disc to be rasterised and its turn to reach the compositor.
 const TURNING_SETTLE_MS = 1000;
 
-/** The browser's CPU by process over a steady-state window while the bare disc turns. */
-export async function turningFloor(browser: Browser): Promise<Cpu> {
+/** A fresh phone window with the bare disc turning and settled, ready for a steady-state window. */
+export async function openTurningFloor(browser: Browser) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.setContent(TURNING_PAGE);
     await page.waitForTimeout(TURNING_SETTLE_MS);
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** The browser's CPU by process over a steady-state window while the bare disc turns. */
+export async function turningFloor(browser: Browser): Promise<Cpu> {
+  const { context, page } = await openTurningFloor(browser);
+  try {
     const { cpu } = await cpuWhile(browser, () => page.waitForTimeout(WINDOW_S * 1000));
     return cpu;
   } finally {

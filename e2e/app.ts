@@ -14,7 +14,8 @@ declare global {
  * before the app starts, and its own audio objects (`window.__audio`): every context, gain and
  * buffer source it makes, in creation order, and every source it starts. The audio device opens
  * at the first start, with one gain per recording in the order of the sound table, then the
- * sleep timer's end's gain after each, in the same order; before that there are none.
+ * sleep timer's end's gain after each, in the same order; before that there are none. A fan
+ * speed pressed before the app has started has its two gains made first, by the page.
  */
 export async function watchAudio(page: Page): Promise<void> {
   await page.addInitScript(() => (window.__playerReports = []));
@@ -82,11 +83,12 @@ export const savedMix = (page: Page) =>
  * source that feeds no recording's gain.
  */
 export async function playingSounds(page: Page): Promise<string[]> {
-  const indices = await page.evaluate(() =>
-    Array.from(window.__audio.playback.values())
+  const indices = await page.evaluate(() => {
+    const nodes = window.__playerReports!.map((report) => report.node);
+    return Array.from(window.__audio.playback.values())
       .filter((source) => source.on)
-      .map((source) => window.__audio.gains.indexOf(source.target as GainNode)),
-  );
+      .map((source) => (source.target ? nodes.indexOf(source.target) : -1));
+  });
   return indices.sort((a, b) => a - b).map((i) => SOUND_ORDER[i] ?? '?');
 }
 

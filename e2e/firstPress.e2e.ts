@@ -9,9 +9,14 @@ test.beforeEach(async ({ page }) => {
   await watchAudio(page);
 });
 
-test('a sound pressed before the app has started opens the device in the press and is decoded first', async ({
+test('a sound pressed before the app has started opens the device in the press and is loaded first', async ({
   page,
 }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const ambient = /\/(\w+)\.[0-9a-f]+\.opus$/.exec(request.url());
+    if (ambient) requested.push(ambient[1]);
+  });
   const release = await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   // Fourth of the six in the table, which the decoding worker would otherwise come to fourth.
@@ -24,16 +29,17 @@ test('a sound pressed before the app has started opens the device in the press a
   expect(await page.evaluate(() => window.__audio.contexts.map((c) => c.state))).toEqual([
     'running',
   ]);
+  // Its player asks for it as it is made, before the page is idle enough for the rest.
+  expect(requested[0]).toBe('fire');
   // The worker's buffers in the order they were made, told apart by their lengths: only rain's
-  // is as long as fire's, and rain is the first of the table. The worker never drops a decode it
-  // has begun, so rain may have come in first; either way the two lead.
+  // is as long as fire's. None of the four longer ones comes before it.
   await page.waitForFunction((n) => window.__audio.buffers.length >= n, 9);
   const lengths = await page.evaluate(() => window.__audio.buffers.map((buffer) => buffer.length));
   const frames = (type: SoundType) => decodedFrames(type, SAMPLE_RATE);
   expect(AMBIENT_TYPES.filter((type) => frames(type) === frames('fire'))).toEqual(['rain', 'fire']);
   const ambient = lengths.filter((length) => length !== frames('low'));
   expect(ambient).toHaveLength(AMBIENT_TYPES.length);
-  expect(ambient.slice(0, 2)).toEqual([frames('fire'), frames('rain')]);
+  expect(ambient[0]).toBe(frames('fire'));
 });
 
 test("the fan's recordings, read by the player, are the browser's own decode sample for sample", async ({

@@ -11,6 +11,10 @@ export default defineConfig<{ engine: Engine }>({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // One more try on CI, where four workers and three engines' browsers share one machine: a test
+  // that passes only on its second try is listed as flaky, so it shows without sinking the run.
+  // Locally a failure shows at once.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {

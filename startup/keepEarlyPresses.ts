@@ -6,9 +6,36 @@ export interface EarlyPresses {
   takeDevice(): AudioContext | undefined;
 }
 
+/** A recording started by a kept press: its source and the gains a player plays it through. */
+export interface StartedSound {
+  source: AudioBufferSourceNode;
+  /** The recording's own gain, at the volume the app starts it at. */
+  gain: GainNode;
+  /** The gain after it, which the sleep timer's end lowers on the audio clock. */
+  end: GainNode;
+}
+
+/**
+ * The page's early sound (tools/page/earlySound.ts): a kept press on a switch whose recording can
+ * be read at once starts it there, on the device the press opened, long before the app could.
+ */
+export interface EarlySound {
+  /** A kept press on `control`, which has opened `device`. */
+  pressed(control: HTMLElement, device: AudioContext): void;
+  /** Whether a kept press asked for the recording at `uri`: the app loads it first. */
+  wants(uri: string): boolean;
+  /** Whether a sound of the recording at `uri` has started or is on its way. */
+  holds(uri: string): boolean;
+  /** The sound of the recording at `uri`, for its player to carry on, once; one not yet started never starts. */
+  take(uri: string): StartedSound | undefined;
+  /** Fades out and stops whatever nobody has taken: no switch of the app shows it on. */
+  stop(): void;
+}
+
 declare global {
   interface Window {
     earlyPresses?: EarlyPresses;
+    earlySound?: EarlySound;
   }
 }
 
@@ -20,7 +47,8 @@ declare global {
  *
  * A switch starts a sound, and iOS lets a page open its audio device only inside a press, which
  * the app's later press of the kept control is not: so a kept press on a switch opens the device
- * there and then, for the player to take (at the recordings' rate, as the player opens it).
+ * there and then, for the player to take (at the recordings' rate, as the player opens it), and
+ * the page's early sound, where the page has one, starts that switch's recording on it.
  */
 export function keepEarlyPresses(): void {
   const kept: HTMLElement[] = [];
@@ -47,7 +75,9 @@ export function keepEarlyPresses(): void {
     if (event instanceof KeyboardEvent && event.repeat) return;
     kept.push(control);
     if (event instanceof KeyboardEvent) held = event.key;
-    if (control.getAttribute('role') === 'switch') openDevice();
+    if (control.getAttribute('role') !== 'switch') return;
+    openDevice();
+    if (device) window.earlySound?.pressed(control, device);
   }
   // The rest of a kept key's press, its repeats and its release, belongs to the kept press, even
   // once the app has the page: the app would take them for a press of its own.

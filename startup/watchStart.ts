@@ -87,8 +87,10 @@ export function watchStart(): void {
     if (state !== 'starting') return;
     state = 'failed';
     clearTimeout(limit);
-    // The presses kept for the app would never reach it; the page's own control needs them.
+    // The presses kept for the app would never reach it; the page's own control needs them. A
+    // sound one of them started would play on with nothing to stop it.
     window.earlyPresses?.take();
+    window.earlySound?.stop();
     if (mayReloadOnce()) reloadFresh();
     else showFailure();
   }

@@ -1,15 +1,21 @@
 import { Asset } from 'expo-asset';
 
-import { takeEarlyDevice } from '../../startup/earlyPresses';
+import {
+  holdsEarlySound,
+  takeEarlyDevice,
+  takeEarlySound,
+  wantedEarly,
+} from '../../startup/earlyPresses';
 import { AudioEnd, endClock, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
+import { download } from './web/download';
 import { runWhilePlaying } from './web/keepRunning';
-import { readPcmWav } from './web/pcmWav';
 import { quietChunk } from './web/quietChunk';
 import { settleWithin } from './web/settleWithin';
 import { SilentLoop } from './web/silentLoop';
 import { Wanted } from './web/turns';
+import { wavBuffer } from './web/wavBuffer';
 import type {
   AudioCategory,
   LoadCallback,
@@ -39,6 +45,8 @@ export interface PlayerReport {
   readonly gain: number;
   /** Whether a started recording is feeding the device. */
   readonly playing: boolean;
+  /** The recording's own gain on the device, once it has one: what its source feeds. */
+  readonly node: AudioNode | undefined;
 }
 
 declare global {
@@ -85,9 +93,11 @@ function openDevice(): AudioContext | undefined {
   }
   sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
   end.attach(endClock(device, navigator.userAgent));
-  // Every recording's gain first, in table order, then the end's gain after each.
-  for (const player of players) player.connect(device);
-  for (const player of players) player.connectEnd(device);
+  // Every recording's gain first, in table order, then the end's gain after each. A recording
+  // that a press before the app started has started already joins in its own play.
+  const joining = players.filter((player) => !player.startedEarly());
+  for (const player of joining) player.connect(device);
+  for (const player of joining) player.connectEnd(device);
   // A suspended device's clock stood still, and a page that shows again may have slept: either
   // may have moved the audio clock against the wall clock.
   device.addEventListener('statechange', () => end.anchor());
@@ -183,31 +193,12 @@ async function decodeRecording(
     }
   }
   const buffer =
-    readAtOnce(bytes, type, ctx.sampleRate) ??
+    (type === 'wav' ? wavBuffer(bytes, ctx.sampleRate) : undefined) ??
     (await settleWithin(ctx.decodeAudioData(bytes), STEP_LIMIT_MS, 'the decode'));
   if (buffer.length !== frames) {
     throw new Error(`decoded ${buffer.length} frames of the ${frames} the file declares`);
   }
   return buffer;
-}
-
-/** A WAV recording at the device's rate, read here at once; none for the browser to decode. */
-function readAtOnce(bytes: ArrayBuffer, type: string, sampleRate: number): AudioBuffer | undefined {
-  const pcm = type === 'wav' ? readPcmWav(bytes) : undefined;
-  if (!pcm || pcm.sampleRate !== sampleRate) return undefined;
-  const buffer = new AudioBuffer({
-    length: pcm.channels[0].length,
-    numberOfChannels: pcm.channels.length,
-    sampleRate,
-  });
-  pcm.channels.forEach((channel, index) => buffer.copyToChannel(channel, index));
-  return buffer;
-}
-
-async function download(uri: string): Promise<ArrayBuffer> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`${response.status} ${response.statusText} ${uri}`.trim());
-  return response.arrayBuffer();
 }
 
 async function decode(
@@ -234,13 +225,17 @@ class WebSoundPlayer implements SoundPlayer {
   private pendingPlay: PlayCallback | undefined | null = null;
   // Set by the first play that has to wait for the recording.
   private readonly wanted = new Wanted();
+  private readonly uri: string;
 
   constructor(asset: SoundAsset, onLoad: LoadCallback) {
     players.push(this);
     this.report();
+    const { uri, type } = Asset.fromModule(asset);
+    this.uri = uri;
     // A WAV recording is short and read in one short task, so it is loaded at once: ready, most
-    // often, by the time the first press is taken.
-    if (Asset.fromModule(asset).type === 'wav') this.wanted.want();
+    // often, by the time the first press is taken. One pressed before the app started is waited
+    // for already.
+    if (type === 'wav' || wantedEarly(uri)) this.wanted.want();
     afterFirstDraw(this.wanted, () => this.load(asset, onLoad));
   }
 
@@ -257,6 +252,9 @@ class WebSoundPlayer implements SoundPlayer {
       },
       get playing() {
         return player.source !== undefined;
+      },
+      get node() {
+        return player.gain;
       },
     });
   }
@@ -280,6 +278,29 @@ class WebSoundPlayer implements SoundPlayer {
         waiting?.(false);
       },
     );
+  }
+
+  /** Whether the page started this recording before the app had started. */
+  startedEarly(): boolean {
+    return holdsEarlySound(this.uri);
+  }
+
+  /**
+   * Joins the device, opened before without it, in its own play: it carries on the sound the page
+   * started early, through that sound's own gains, or else joins as every player does.
+   */
+  private join(ctx: AudioContext): void {
+    const early = takeEarlySound(this.uri);
+    if (!early) {
+      this.connect(ctx);
+      this.connectEnd(ctx);
+      return;
+    }
+    this.gain = early.gain;
+    this.applyVolume();
+    this.ending = end.add(early.end.gain);
+    this.buffer ??= early.source.buffer ?? undefined;
+    this.follow(early.source);
   }
 
   /** Gives the player its gain on the device that has just opened. */
@@ -325,6 +346,7 @@ class WebSoundPlayer implements SoundPlayer {
       setTimeout(() => onEnd?.(false), 0);
       return;
     }
+    if (device && !this.gain) this.join(device);
     // Stopped by the timer's end on the audio clock, before the page has heard of it.
     if (this.ending?.stoppedAtEnd()) this.release();
     this.turn(true);
@@ -353,16 +375,21 @@ class WebSoundPlayer implements SoundPlayer {
     // A looping buffer source repeats sample-accurately; a media element leaves a gap.
     const source = ctx.createBufferSource();
     source.buffer = buffer;
-    source.loop = this.loop;
     source.connect(gain);
+    this.follow(source, onEnd);
+    source.start();
+    this.ending?.started(source);
+  }
+
+  /** Makes `source` the recording's sound, which ends as this player's sound does. */
+  private follow(source: AudioBufferSourceNode, onEnd?: PlayCallback): void {
+    source.loop = this.loop;
     source.onended = () => {
       this.release();
       // A loop ends only where the timer's end stopped it on the audio clock; that is no finish.
       if (!source.loop) onEnd?.(true);
     };
     this.source = source;
-    source.start();
-    this.ending?.started(source);
   }
 
   private release(): void {

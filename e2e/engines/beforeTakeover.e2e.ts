@@ -24,6 +24,7 @@ test.use({ pageLoad: 'none' });
 const RAIN = { role: 'switch', name: 'Rain' } as const;
 const FIRE = { role: 'switch', name: 'Fire' } as const;
 const THEMES = { role: 'button', name: 'Themes' } as const;
+const LOW = { role: 'switch', name: 'Low speed' } as const;
 
 /** The first colour painted behind the themes button: the nearest element with a background. */
 function barColour(): string {
@@ -48,6 +49,31 @@ test('Enter held down through the takeover is one press', async ({ driver, held 
   await driver.key(FIRE, 'Enter');
   await expect.poll(() => driver.attribute(FIRE, 'aria-checked')).toBe('true');
   expect(await driver.attribute(RAIN, 'aria-checked')).toBe('true');
+});
+
+test('a fan speed pressed before the app runs sounds at once, and the app carries that sound on', async ({
+  driver,
+  held,
+}) => {
+  await driver.open('/');
+  await driver.press(LOW);
+  const playing = () => driver.evaluate(() => window.__probe.playing(), null);
+  // The recording, one channel at full volume, on a device that runs: nothing of the app has run.
+  await expect
+    .poll(playing, { timeout: 15_000 })
+    .toEqual([{ channels: 1, gain: 1, running: true }]);
+  expect(await driver.attribute(LOW, 'aria-checked')).toBe('false');
+
+  held.release();
+  await expect.poll(() => driver.attribute(LOW, 'aria-checked'), { timeout: 30_000 }).toBe('true');
+  // The same sound: the app started no source of its own and opened no second device.
+  expect(await playing()).toEqual([{ channels: 1, gain: 1, running: true }]);
+  expect(await driver.evaluate(() => window.__audio.sources.length, null)).toBe(1);
+  expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
+
+  await driver.press(LOW);
+  await expect.poll(() => driver.attribute(LOW, 'aria-checked')).toBe('false');
+  await expect.poll(playing).toEqual([]);
 });
 
 // What the app would accept paints from the first frame; what it would refuse paints the default.

@@ -1,0 +1,56 @@
+// The first press of two builds side by side: npx tsx bench/pressBeside.ts <build> <other build>
+// [runs]. Cold starts of each build and of the blank page by turns, so that the machine's load
+// falls on all three alike, and their medians: for judging a change to the start against the
+// build before it.
+import { rm } from 'node:fs/promises';
+import { loadavg } from 'node:os';
+
+import { launch } from './browser';
+import { coldStart, type ColdStart } from './coldStart';
+import { buildFloor } from './floor';
+import { serve } from './server';
+import { median } from './stats';
+
+const FIGURES = ['shownMs', 'pressToAnsweredMs', 'pressToDeviceMs', 'pressToSoundMs'] as const;
+
+async function main(builds: string[], runs: number): Promise<void> {
+  const floorDir = await buildFloor();
+  const served = await Promise.all([...builds, floorDir].map((dir) => serve(dir)));
+  const browser = await launch();
+  const starts: ColdStart[][] = served.map(() => []);
+  const load: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const [i, { url }] of served.entries()) {
+        starts[i].push(await coldStart(browser, url, { serviceWorker: i < builds.length }));
+      }
+      load.push(loadavg()[0]);
+    }
+  } finally {
+    await browser.close();
+    for (const server of served) server.close();
+    await rm(floorDir, { recursive: true, force: true });
+  }
+  const names = [...builds, 'blank page'];
+  console.log(['', ...FIGURES].join('\t'));
+  for (const [i, name] of names.entries()) {
+    const medians = FIGURES.map((figure) => median(starts[i].map((start) => start[figure])));
+    console.log([name, ...medians.map((value) => value.toFixed(1))].join('\t'));
+  }
+  for (const [i, name] of names.entries()) {
+    console.log(
+      `${name} press → sound, each run: ${starts[i].map((s) => s.pressToSoundMs.toFixed(0))}`,
+    );
+  }
+  console.log(`load average over the runs: ${load.map((value) => value.toFixed(1)).join(' ')}`);
+}
+
+const [first, second, runs = '7'] = process.argv.slice(2);
+if (!first || !second) {
+  console.error('usage: npx tsx bench/pressBeside.ts <build> <other build> [runs]');
+  process.exit(1);
+}
+main([first, second], Number(runs)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
