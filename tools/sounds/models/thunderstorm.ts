@@ -46,25 +46,28 @@ const RUMBLE = new Set<Layer>(['sub', 'low', 'mid']);
  * How fast a peal swells, dB a second: gentle, never a jolt. Peals add as amplitudes, so the
  * whole roll never rises faster than its fastest peal.
  */
-const SWELL_DB_PER_SECOND = 3.8;
+const SWELL_DB_PER_SECOND = 3.4;
 /** A peal swells from this far under its height, dB; below it, it is lost in the rain. */
 const SWELL_FROM_DB = 30;
 /** The rumble's dropouts: how often (s apart), how long (s) and how deep (share of its level). */
 const DROPOUT = { gap: [0.5, 1.3], width: [0.15, 0.3], depth: [0.8, 0.95] } as const;
 /**
  * The rumble's flutter, echoes from along the channel coming and going: its level dips by up to
- * `depth` of itself, `band` times a second, too briefly for the momentary loudness to count the
- * return as a rise. `steepness` sets how far a dip goes before it levels off.
+ * `depth` of itself, `band` times a second. A 400 ms window holds about one whole dip and its
+ * return, so the momentary loudness barely moves and the dips can go deep without counting as
+ * rises; that deep, slowish rolling is what sets a far roll's rumble apart from the swell of surf.
+ * `steepness` sets how far a dip goes before it levels off; kept low, the dips stay rounded and
+ * add no faster flicker.
  */
-const FLUTTER = { depth: 0.6, band: [1.5, 6], steepness: 1.5 } as const;
+const FLUTTER = { depth: 0.8, band: [2, 4], steepness: 0.8 } as const;
 /**
  * Under a roll the rain gives way, by up to this much at the roll's height, dB: it is heard
  * through the rumble, and the roll's highs then fall away as a thunder's do instead of standing
  * on the rain's steady hiss.
  */
-const RAIN_UNDER_ROLL_DB = 10;
+const RAIN_UNDER_ROLL_DB = 11;
 /** Where the rumble's noise is rounded off, in multiples of its level. */
-const PEAK_ROUNDING = 1.9;
+const PEAK_ROUNDING = 1.6;
 
 /**
  * A roll's level over `span` samples, peaking near 1: a run of peals, each the echo of one
@@ -189,7 +192,7 @@ export function thunderstorm(random: Random, length: number): Float64Array[] {
         thunder += level * (0.7 * shared[k][n] + 0.7 * own[c][k][n]);
         power += level * level;
       });
-      // The rumble's rare noise peaks, over twice its level, rounded off: unheard as
+      // The rumble's rare noise peaks, well over its level, rounded off: unheard as
       // such, they would otherwise cost the whole storm its headroom.
       const rms = sqrt(power);
       const v = rain * pow(10, (-RAIN_UNDER_ROLL_DB * min(1, rolling[n])) / 20);
