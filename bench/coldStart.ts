@@ -13,6 +13,7 @@ declare global {
       pressed?: number;
       deviceOpened?: number;
       soundStarted?: number;
+      longTasks: number[];
     };
   }
 }
@@ -28,7 +29,13 @@ export interface ColdStart extends Shipped {
   pressToDeviceMs: number;
   /** From the press until the page started its first sound source. */
   pressToSoundMs: number;
+  /** The visit's longest task on the page's main thread, or 0 if none took over 50 ms. */
+  longestTaskMs: number;
+  /** The visit's tasks' time beyond 50 ms each, summed: how long a second press would wait. */
+  blockingMs: number;
 }
+
+const BLOCKING_MS = 50;
 
 const PRESSED = 'Low speed';
 
@@ -40,8 +47,11 @@ const PRESSED = 'Low speed';
  * own scripts, so its listener hears the press first.
  */
 function watchFirstPress(label: string): void {
-  const start: Window['__start'] = {};
+  const start: Window['__start'] = { longTasks: [] };
   window.__start = start;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) start.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (event) => (start.pressed ??= event.timeStamp), true);
   const Device = window.AudioContext;
   window.AudioContext = class extends Device {
@@ -84,18 +94,22 @@ function switchCentre(label: string): { x: number; y: number } | null {
 }
 
 /**
- * One first visit, pressing the switch named `pressed`. The app's, unlike the blank page, ends
- * once its service worker has precached everything and taken over: what the precache fetches
- * counts only if the visit waits for it.
+ * One first visit, pressing the switch named `pressed`, on a CPU `slowdown` times slower than the
+ * machine's. The app's, unlike the blank page, ends once its service worker has precached
+ * everything and taken over: what the precache fetches counts only if the visit waits for it.
  */
 export async function coldStart(
   browser: Browser,
   url: string,
-  { serviceWorker = true, pressed: label = PRESSED } = {},
+  { serviceWorker = true, pressed: label = PRESSED, slowdown = 1 } = {},
 ): Promise<ColdStart> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    if (slowdown !== 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     await page.addInitScript(watchFirstPress, label);
     const recorded = recordShipped(page);
     await page.goto(url, { waitUntil: 'commit' });
@@ -122,7 +136,10 @@ export async function coldStart(
     // The worker takes over the page once its install has precached everything.
     if (serviceWorker)
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const longTasks = await page.evaluate(() => window.__start.longTasks);
     return {
+      longestTaskMs: Math.max(0, ...longTasks),
+      blockingMs: longTasks.reduce((sum, ms) => sum + Math.max(0, ms - BLOCKING_MS), 0),
       shownMs: shown ?? NaN,
       interactiveMs: answered ?? NaN,
       pressToAnsweredMs: sincePress(answered),

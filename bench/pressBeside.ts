@@ -1,8 +1,9 @@
 // The first press of two builds side by side: npx tsx bench/pressBeside.ts <build> <other build>
-// [runs] [switch]. Cold starts of each build and of the blank page by turns, so that the machine's
+// [runs] [switch] [CPU slowdown]. Cold starts of each build and of the blank page by turns, so that the machine's
 // load falls on all three alike, and their medians: for judging a change to the start against the
 // build before it. The builds' press is on the switch named (the low speed unless asked, Rain for
-// an ambient sound); the blank page's on its one switch, which starts a tone.
+// an ambient sound); the blank page's on its one switch, which starts a tone. A slowdown of 4 is
+// Lighthouse's mobile CPU, where the long tasks the press adds to the start show.
 import { rm } from 'node:fs/promises';
 import { loadavg } from 'node:os';
 
@@ -12,9 +13,21 @@ import { buildFloor } from './floor';
 import { serve } from './server';
 import { median } from './stats';
 
-const FIGURES = ['shownMs', 'pressToAnsweredMs', 'pressToDeviceMs', 'pressToSoundMs'] as const;
+const FIGURES = [
+  'shownMs',
+  'pressToAnsweredMs',
+  'pressToDeviceMs',
+  'pressToSoundMs',
+  'longestTaskMs',
+  'blockingMs',
+] as const;
 
-async function main(builds: string[], runs: number, pressed: string): Promise<void> {
+async function main(
+  builds: string[],
+  runs: number,
+  pressed: string,
+  slowdown: number,
+): Promise<void> {
   const floorDir = await buildFloor();
   const served = await Promise.all([...builds, floorDir].map((dir) => serve(dir)));
   const browser = await launch();
@@ -24,7 +37,13 @@ async function main(builds: string[], runs: number, pressed: string): Promise<vo
     for (let run = 0; run < runs; run++) {
       for (const [i, { url }] of served.entries()) {
         const app = i < builds.length;
-        starts[i].push(await coldStart(browser, url, app ? { pressed } : { serviceWorker: false }));
+        starts[i].push(
+          await coldStart(
+            browser,
+            url,
+            app ? { pressed, slowdown } : { serviceWorker: false, slowdown },
+          ),
+        );
       }
       load.push(loadavg()[0]);
     }
@@ -47,12 +66,14 @@ async function main(builds: string[], runs: number, pressed: string): Promise<vo
   console.log(`load average over the runs: ${load.map((value) => value.toFixed(1)).join(' ')}`);
 }
 
-const [first, second, runs = '7', pressed = 'Low speed'] = process.argv.slice(2);
+const [first, second, runs = '7', pressed = 'Low speed', slowdown = '1'] = process.argv.slice(2);
 if (!first || !second) {
-  console.error('usage: npx tsx bench/pressBeside.ts <build> <other build> [runs] [switch]');
+  console.error(
+    'usage: npx tsx bench/pressBeside.ts <build> <other build> [runs] [switch] [CPU slowdown]',
+  );
   process.exit(1);
 }
-main([first, second], Number(runs), pressed).catch((error: unknown) => {
+main([first, second], Number(runs), pressed, Number(slowdown)).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
