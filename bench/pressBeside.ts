@@ -1,6 +1,7 @@
-// The first press of two builds side by side: npx tsx bench/pressBeside.ts <build> <other build>
-// [runs] [switch] [CPU slowdown]. Cold starts of each build and of the blank page by turns, so that the machine's
-// load falls on all three alike, and their medians: for judging a change to the start against the
+// The first press of two builds side by side:
+// npx tsx bench/pressBeside.ts <build> <other build> [runs] [switch] [CPU slowdown].
+// Cold starts of each build and of the blank page by turns, so that the machine's load falls on
+// all three alike, and their medians: for judging a change to the start against the
 // build before it. The builds' press is on the switch named (the low speed unless asked, Rain for
 // an ambient sound); the blank page's on its one switch, which starts a tone. A slowdown of 4 is
 // Lighthouse's mobile CPU, where the long tasks the press adds to the start show.

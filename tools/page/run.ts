@@ -5,8 +5,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
-import { FAN_SPEEDS, SOUND_TYPES, type SoundType } from '../../audio/sounds';
-
+import { SOUND_TYPES, type SoundType } from '../../audio/sounds';
+import { RECORDINGS } from '../sounds/recordings';
 import { inlineScript } from './inline';
 
 const ROOT = resolve(__dirname, '../..');
@@ -25,7 +25,7 @@ export function withHeadScripts(html: string, scripts: string): string {
 export function recordings(dist: string): Record<SoundType, string> {
   const files = readdirSync(dist, { recursive: true, encoding: 'utf8' });
   const address = (type: SoundType) => {
-    const kind = isFanSpeed(type) ? 'wav' : 'opus';
+    const kind = RECORDINGS[type].format;
     const named = files.filter((file) =>
       new RegExp(`(^|/)${type}\\.[0-9a-f]{32}\\.${kind}$`).test(file),
     );
@@ -39,8 +39,6 @@ export function recordings(dist: string): Record<SoundType, string> {
     string
   >;
 }
-
-const isFanSpeed = (type: SoundType) => (FAN_SPEEDS as readonly string[]).includes(type);
 
 async function addScripts(dist: string): Promise<void> {
   // The saved theme is painted from the first frame, not from the app's restore of it; a press
