@@ -66,6 +66,40 @@ export async function loadReports(lines: string[], count: number): Promise<strin
   return reports();
 }
 
+/** Counts the page's own loads, by their address's query: the first, and every reload. */
+export function countLoads(page: Page): { addresses: string[] } {
+  const loads = { addresses: [] as string[] };
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      loads.addresses.push(new URL(request.url()).search);
+    }
+  });
+  return loads;
+}
+
+/** The page's own word that the app could not start. */
+export const failure = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Nightfan could not start.' });
+
+/** Notes "taken over" in the console each time the app tells the page's watch it has taken over. */
+export async function watchTakeover(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let start: typeof window.pageStart;
+    Object.defineProperty(window, 'pageStart', {
+      configurable: true,
+      get: () => start,
+      set(watch: NonNullable<typeof window.pageStart>) {
+        start = {
+          taken() {
+            watch.taken();
+            console.log('taken over');
+          },
+        };
+      },
+    });
+  });
+}
+
 /** Opens the app and waits for its nine recordings' load reports; the console's lines from then on. */
 export async function openApp(page: Page): Promise<string[]> {
   const lines = collectConsole(page);

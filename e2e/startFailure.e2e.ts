@@ -1,20 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { collectConsole, loadReports } from './app';
-
-/** Counts the page's own loads: the first, and every reload. */
-function countLoads(page: Page): { addresses: string[] } {
-  const loads = { addresses: [] as string[] };
-  page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-      loads.addresses.push(new URL(request.url()).search);
-    }
-  });
-  return loads;
-}
-
-const failure = (page: Page) =>
-  page.getByRole('alertdialog', { name: 'Nightfan could not start.' });
+import { collectConsole, countLoads, failure, loadReports, watchTakeover } from './app';
 
 // The ways a deploy or a cache can leave a page that cannot start.
 const BREAKS = [
@@ -93,4 +79,35 @@ test('a page that starts is neither reloaded nor told it failed, however long it
   await page.clock.runFor(60_000);
   await expect(failure(page)).toHaveCount(0);
   expect(loads.addresses).toEqual(['']);
+});
+
+test('a start that fails, then takes over while its reload is on the way, reloads once, not again', async ({
+  page,
+}) => {
+  // An error thrown by the app's last script part, a task after it has run: the start goes on.
+  await page.route(/\/index-4-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = `${await response.text()}\n;setTimeout(() => { throw new Error('late'); });`;
+    await route.fulfill({ response, body });
+  });
+  await watchTakeover(page);
+  const lines = collectConsole(page);
+  const tookOver = () => lines.filter((line) => line === 'taken over').length;
+  // The reload's answer is slow to come: the page it leaves takes over before it goes.
+  await page.route(/\?fresh=/, async (route) => {
+    await expect.poll(tookOver).toBeGreaterThanOrEqual(1);
+    await route.continue();
+  });
+  const loads = countLoads(page);
+  await page.goto('/');
+
+  await expect.poll(tookOver).toBe(2);
+  expect(loads.addresses).toHaveLength(2);
+  expect(loads.addresses[1]).toMatch(/^\?fresh=\d+$/);
+  // The failure the second start met is lifted once the app takes over; the app is up.
+  await expect(failure(page)).toHaveCount(0);
+  const rain = page.getByRole('switch', { name: 'Rain', exact: true });
+  await rain.click();
+  await expect(rain).toHaveAttribute('aria-checked', 'true');
+  expect(loads.addresses).toHaveLength(2);
 });

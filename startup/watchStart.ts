@@ -25,7 +25,7 @@ export function watchStart(): void {
   const TAKEOVER_LIMIT_MS = 10_000;
   const APP_SCRIPT = /\/_expo\/static\/js\//;
 
-  let state: 'starting' | 'taken' | 'failed' = 'starting';
+  let state: 'starting' | 'taken' | 'reloading' | 'failed' = 'starting';
   let limit: ReturnType<typeof setTimeout> | undefined;
 
   // The address of the one automatic reload is put back as it was, so that it is not bookmarked.
@@ -85,14 +85,18 @@ export function watchStart(): void {
 
   function fail(): void {
     if (state !== 'starting') return;
-    state = 'failed';
     clearTimeout(limit);
     // The presses kept for the app would never reach it; the page's own control needs them. A
     // sound one of them started would play on with nothing to stop it.
     window.earlyPresses?.take();
     window.earlySound?.stop();
-    if (mayReloadOnce()) reloadFresh();
-    else showFailure();
+    if (mayReloadOnce()) {
+      state = 'reloading';
+      reloadFresh();
+    } else {
+      state = 'failed';
+      showFailure();
+    }
   }
 
   /** The limit runs while the page shows: a page opened in the background may start late. */
@@ -104,10 +108,29 @@ export function watchStart(): void {
     }, TAKEOVER_LIMIT_MS);
   }
 
+  // An error that code catches and reports carries on: React's, when the page it hydrates differs
+  // from the one it would draw (a browser extension or a translator changed it), draws the screen
+  // anew and goes on to take over. That start has not failed, and a reload would change nothing.
+  // Only an error thrown to the top stops a start; a reported one whose start goes no further
+  // meets the limit.
+  let reporting = false;
+  const report = window.reportError;
+  if (typeof report === 'function') {
+    window.reportError = (error: unknown) => {
+      reporting = true;
+      try {
+        report.call(window, error);
+      } finally {
+        reporting = false;
+      }
+    };
+  }
+
   // A script of the app that cannot be fetched, or that throws before the app has taken over.
   addEventListener(
     'error',
     (event) => {
+      if (reporting) return;
       const { target } = event;
       const script = target instanceof HTMLScriptElement ? target.src : undefined;
       const thrower = event instanceof ErrorEvent ? event.filename : undefined;
@@ -119,6 +142,10 @@ export function watchStart(): void {
 
   const start: PageStart = {
     taken() {
+      // The page is already on its way out: the tab's one reload is spent, and the next page's
+      // start decides. Forgetting the reload here would let a start that fails, then takes over
+      // anyway, reload without end.
+      if (state === 'reloading') return;
       state = 'taken';
       clearTimeout(limit);
       document.getElementById(START_FAILED.id)?.remove();
