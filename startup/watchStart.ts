@@ -5,9 +5,10 @@ import type { PageStart } from './pageStart.types';
  * scripts cannot all load or run (an old page kept by a cache after a deploy, a part lost on the
  * way) shows the rendered screen, alive to the eye, and would never take it over. If the app has
  * not taken the page over within a few seconds of the page's load, or one of its scripts fails
- * to load or run, the start has failed: the early-press script lets go of the presses, the page
- * is reloaded once past every cache, and if that start fails too, the page says so and offers to
- * reload. The app tells it when it has taken over (pageStart.web.ts). The page holds this
+ * to load or throws, the start has failed: the early-press script lets go of the presses, the
+ * page is reloaded once past every cache, and if that start fails too, the page says so and
+ * offers to reload. An error the app reports and carries on from (a screen it cannot hydrate and
+ * draws anew) is no failure. The app tells it when it has taken over (pageStart.web.ts). The page holds this
  * function's source, so it must use nothing from outside itself.
  */
 export function watchStart(): void {
