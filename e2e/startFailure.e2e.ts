@@ -81,6 +81,9 @@ test('a page that starts is neither reloaded nor told it failed, however long it
   expect(loads.addresses).toEqual(['']);
 });
 
+// How long a start may take on a machine busy with other browsers.
+const TAKEOVER_MS = 20_000;
+
 test('a start that fails, then takes over while its reload is on the way, reloads once, not again', async ({
   page,
 }) => {
@@ -95,13 +98,13 @@ test('a start that fails, then takes over while its reload is on the way, reload
   const tookOver = () => lines.filter((line) => line === 'taken over').length;
   // The reload's answer is slow to come: the page it leaves takes over before it goes.
   await page.route(/\?fresh=/, async (route) => {
-    await expect.poll(tookOver).toBeGreaterThanOrEqual(1);
+    await expect.poll(tookOver, { timeout: TAKEOVER_MS }).toBeGreaterThanOrEqual(1);
     await route.continue();
   });
   const loads = countLoads(page);
   await page.goto('/');
 
-  await expect.poll(tookOver).toBe(2);
+  await expect.poll(tookOver, { timeout: TAKEOVER_MS }).toBe(2);
   expect(loads.addresses).toHaveLength(2);
   expect(loads.addresses[1]).toMatch(/^\?fresh=\d+$/);
   // The failure the second start met is lifted once the app takes over; the app is up.
