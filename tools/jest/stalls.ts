@@ -1,5 +1,6 @@
 // Keeps a jest worker's watcher (tools/jest/stallWatch.js) told of what runs, and its beat going.
 // One watcher per worker process, whatever number of test files the worker runs.
+import inspector from 'node:inspector';
 import path from 'node:path';
 import { setInterval as every } from 'node:timers/promises';
 import { Worker } from 'node:worker_threads';
@@ -16,8 +17,9 @@ async function keepBeating(beat: Int32Array): Promise<void> {
   for await (const step of every(BEAT_MS, 1, { ref: false })) Atomics.add(beat, 0, step);
 }
 
-function watch(): Worker {
-  if (!watcher) {
+function watch(): Worker | undefined {
+  // A worker held at a debugger's breakpoint is not stuck.
+  if (!watcher && inspector.url() === undefined) {
     const beat = new Int32Array(new SharedArrayBuffer(4));
     void keepBeating(beat);
     watcher = new Worker(path.join(__dirname, 'stallWatch.js'), {
@@ -36,5 +38,5 @@ export function enterFile(name: string): void {
 
 /** What of the current file runs now, in words for the watcher's message. */
 export function nowRunning(part: string): void {
-  watch().postMessage({ file, part });
+  watch()?.postMessage({ file, part });
 }
