@@ -8,8 +8,8 @@ import type { PageStart } from './pageStart.types';
  * to load or throws, the start has failed: the early-press script lets go of the presses, the
  * page is reloaded once past every cache, and if that start fails too, the page says so and
  * offers to reload. An error the app reports and carries on from (a screen it cannot hydrate and
- * draws anew) is no failure. The app tells it when it has taken over (pageStart.web.ts). The page holds this
- * function's source, so it must use nothing from outside itself.
+ * draws anew) is no failure. The app tells it when it has taken over (pageStart.web.ts). The
+ * page holds this function's source, so it must use nothing from outside itself.
  */
 export function watchStart(): void {
   // The address parameter that makes the one automatic reload pass every cache, and where this
