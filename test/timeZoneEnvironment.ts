@@ -1,6 +1,8 @@
 import type { TestEnvironment } from 'jest-environment-node';
 
-import WatchedEnvironment from '../tools/jest/environment';
+// The preset's environment, Node's with React Native's export conditions, ships without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ReactNativeEnv: typeof TestEnvironment = require('@react-native/jest-preset/jest/react-native-env');
 
 declare global {
   /** Sets the time zone in which every date of the test file reads the wall clock. */
@@ -12,7 +14,7 @@ declare global {
  * `process.env` is a copy, so setting TZ there changes nothing; Node applies a TZ set on the real
  * one at once, to every date, as a phone does when it moves to another zone.
  */
-export default class TimeZoneEnvironment extends WatchedEnvironment {
+export default class TimeZoneEnvironment extends ReactNativeEnv {
   private readonly zoneBefore = process.env.TZ;
 
   constructor(...args: ConstructorParameters<typeof TestEnvironment>) {
