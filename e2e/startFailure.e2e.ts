@@ -1,36 +1,70 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 
 import { collectConsole, countLoads, failure, loadReports, watchTakeover } from './app';
 
-// The ways a deploy or a cache can leave a page that cannot start.
-const BREAKS = [
+const SCRIPT = { status: 200, contentType: 'text/javascript' };
+
+/** The part's own code, with the fan screen's timer button throwing as it renders. */
+function throwInRender(code: string): string {
+  const broken = code.replace(
+    'label:"Set sleep timer"',
+    'label:(() => { throw new Error("lost"); })()',
+  );
+  expect(broken, 'the part renders the timer button').not.toBe(code);
+  return broken;
+}
+
+// The ways a deploy or a cache can leave a page that cannot start, each the answer for one script
+// part, given the part's own code.
+const BREAKS: {
+  what: string;
+  part: RegExp;
+  answer: (code: string) => Parameters<Route['fulfill']>[0];
+  clock: boolean;
+  // Whether the rendered screen stays under the page's word, or React has taken it down.
+  drawn: boolean;
+}[] = [
   {
     what: 'a script part the page names is gone',
     part: /\/index-2-[0-9a-f]+\.js$/,
-    answer: { status: 404, body: 'Not Found' },
+    answer: () => ({ status: 404, body: 'Not Found' }),
     clock: false,
+    drawn: true,
   },
   {
     what: 'a script part fails as it runs',
     part: /\/index-3-[0-9a-f]+\.js$/,
-    answer: { status: 200, contentType: 'text/javascript', body: 'throw new Error("lost")' },
+    answer: () => ({ ...SCRIPT, body: 'throw new Error("lost")' }),
     clock: false,
+    drawn: true,
+  },
+  {
+    what: 'the screen fails as it renders',
+    part: /\/index-4-[0-9a-f]+\.js$/,
+    answer: (code) => ({ ...SCRIPT, body: throwInRender(code) }),
+    clock: false,
+    drawn: false,
   },
   {
     what: 'the scripts load and run but never take the page over',
     part: /\/index-4-[0-9a-f]+\.js$/,
-    answer: { status: 200, contentType: 'text/javascript', body: ';' },
+    answer: () => ({ ...SCRIPT, body: ';' }),
     clock: true,
+    drawn: true,
   },
 ];
 
-for (const { what, part, answer, clock } of BREAKS) {
+for (const { what, part, answer, clock, drawn } of BREAKS) {
   test(`when ${what}, the page reloads once past the cache, then says so and offers a reload`, async ({
     page,
   }) => {
     if (clock) await page.clock.install();
     let broken = true;
-    await page.route(part, (route) => (broken ? route.fulfill(answer) : route.continue()));
+    await page.route(part, async (route) => {
+      if (!broken) return route.continue();
+      const response = await route.fetch();
+      return route.fulfill(answer(await response.text()));
+    });
     const loads = countLoads(page);
     await page.goto('/');
     if (clock) {
@@ -47,13 +81,21 @@ for (const { what, part, answer, clock } of BREAKS) {
     expect(loads.addresses[1]).toMatch(/^\?fresh=\d+$/);
     expect(new URL(page.url()).search).toBe('');
 
-    // The screen's presses are no longer kept for an app that will not come.
-    const swallowed = await page.evaluate(() => {
-      const press = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-      document.querySelector('[role="switch"]')!.dispatchEvent(press);
-      return press.defaultPrevented;
-    });
-    expect(swallowed).toBe(false);
+    if (drawn) {
+      // The screen's presses are no longer kept for an app that will not come.
+      const swallowed = await page.evaluate(() => {
+        const press = new KeyboardEvent('keydown', {
+          key: 'Enter',
+          bubbles: true,
+          cancelable: true,
+        });
+        document.querySelector('[role="switch"]')!.dispatchEvent(press);
+        return press.defaultPrevented;
+      });
+      expect(swallowed).toBe(false);
+    } else {
+      await expect(page.getByRole('switch')).toHaveCount(0);
+    }
     const reload = failure(page).getByRole('button', { name: 'Reload' });
     await expect(reload).toBeFocused();
 

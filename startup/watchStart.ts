@@ -25,6 +25,8 @@ export function watchStart(): void {
   // Well past the slowest start seen (4 s from the address, on a phone's CPU at a twentieth).
   const TAKEOVER_LIMIT_MS = 10_000;
   const APP_SCRIPT = /\/_expo\/static\/js\//;
+  // Where the page holds the screen the app takes over.
+  const APP_ROOT = 'root';
 
   let state: 'starting' | 'taken' | 'reloading' | 'failed' = 'starting';
   let limit: ReturnType<typeof setTimeout> | undefined;
@@ -112,8 +114,7 @@ export function watchStart(): void {
   // An error that code catches and reports carries on: React's, when the page it hydrates differs
   // from the one it would draw (a browser extension or a translator changed it), draws the screen
   // anew and goes on to take over. That start has not failed, and a reload would change nothing.
-  // Only an error thrown to the top stops a start; a reported one whose start goes no further
-  // meets the limit.
+  // But React reports a screen that throws as it renders too, once it has taken the screen down.
   let reporting = false;
   const report = window.reportError;
   if (typeof report === 'function') {
@@ -131,7 +132,7 @@ export function watchStart(): void {
   addEventListener(
     'error',
     (event) => {
-      if (reporting) return;
+      if (reporting && document.getElementById(APP_ROOT)?.firstElementChild) return;
       const { target } = event;
       const script = target instanceof HTMLScriptElement ? target.src : undefined;
       const thrower = event instanceof ErrorEvent ? event.filename : undefined;
