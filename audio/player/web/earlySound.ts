@@ -37,12 +37,13 @@ const kindOf = (uri: string) => uri.slice(uri.lastIndexOf('.') + 1);
 /**
  * The sound of the page's first kept press on a switch: the app's bundle is still on its way, and
  * a person in the dark who hears nothing presses again. Its recording is decoded here, on the
- * device the press opened, by the browser's own decoder where it is not a WAV file read at once;
- * the recording's player then loads that buffer rather than a copy of its own. One sound at most,
- * for the first such press; the app's replay of the presses takes it over, or does whatever later
- * presses ask of it. Anything that goes wrong here leaves the sound to the app, which loads and
- * starts it as it always has. Every kept press is noted by its recording, which the app then
- * loads ahead of the rest, from the moment its player is made.
+ * device the press opened, by the browser's own decoder where it is not a WAV file read at once,
+ * and an Ogg Opus loop is heard from its first pages, decoded apart, until the whole carries on
+ * (headFirst.ts); the recording's player then loads that buffer rather than a copy of its own.
+ * One sound at most, for the first such press; the app's replay of the presses takes it over, or
+ * does whatever later presses ask of it. Anything that goes wrong here leaves the sound to the
+ * app, which loads and starts it as it always has. Every kept press is noted by its recording,
+ * which the app then loads ahead of the rest, from the moment its player is made.
  */
 export class PageEarlySound implements EarlySound {
   // The recording on its way or playing, until it is taken or stopped; after that, nothing starts.
