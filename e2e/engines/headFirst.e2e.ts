@@ -1,11 +1,13 @@
 import { inlineScript } from '../../tools/page/inline';
 import { SAMPLE_RATE } from '../../tools/sounds/wav';
-import { LEAD_S, MEND_S } from '../../audio/player/web/headFirst';
+import { LEAD_S } from '../../audio/player/web/headFirst';
 import { shippedRecordings } from './recordings';
 import { expect, test } from './test';
 
 /** The largest difference allowed between two renders of the same samples: float rounding. */
 const SAME = 1e-5;
+/** The same for samples through a gain ramp, which each engine computes in its own steps. */
+const RAMPED = 1e-4;
 
 /** Where the whole comes in: in time, on a frame, or after the head has begun to fall. */
 const CASES = [
@@ -84,94 +86,86 @@ async function handOver({
       maxDiff(rendered.getChannelData(c), alone.getChannelData(c), 0, frames),
     ),
   );
-  // The largest step from one frame to the next, in the render and in the recording itself.
-  const steps = (samples: Float32Array, from: number, to: number) => {
-    const all: number[] = [];
-    for (let n = from + 1; n < to; n += 1) all.push(Math.abs(samples[n] - samples[n - 1]));
-    return all.sort((a, b) => a - b);
-  };
-  const own = steps(whole.getChannelData(0), 0, whole.length);
-  const heardSteps = steps(rendered.getChannelData(0), start, frames);
-  // The longest run of silent frames after the sound began: the hole a late whole leaves.
-  let hole = 0;
-  const first = rendered.getChannelData(0);
-  for (let n = start, run = 0; n < frames; n += 1) {
-    run = first[n] === 0 ? run + 1 : 0;
-    hole = Math.max(hole, run);
-  }
-  // After the rise, the render is the whole from where the head began to fall.
+  // From the head's fall on, what a late whole should leave: the head falling to silence over
+  // MEND_S, silence until the whole rises over MEND_S from the frame the head began to fall on,
+  // then the whole. One figure: how far the render is from it.
   const heard = head.length - Math.round((HEAD_TAIL_S + MEND_S) * rate);
-  const rose = at === undefined ? 0 : Math.round((at + MEND_S) * rate);
-  let afterRise = 0;
+  const mend = Math.round(MEND_S * rate);
+  const falls = start + heard;
+  const rises = at === undefined ? frames : Math.round(at * rate);
+  let mendDiff = 0;
   for (let c = 0; c < channels; c += 1) {
     const out = rendered.getChannelData(c);
     const source = whole.getChannelData(c);
-    const shift = heard + Math.round(MEND_S * rate) - rose;
-    for (let n = rose; n < frames; n += 1) {
-      afterRise = Math.max(afterRise, Math.abs(out[n] - source[(n + shift) % whole.length]));
+    for (let n = falls; n < frames; n += 1) {
+      const expected =
+        n < rises
+          ? source[n - start] * Math.max(0, 1 - (n - falls) / mend)
+          : source[(n - rises + heard) % whole.length] * Math.min(1, (n - rises) / mend);
+      mendDiff = Math.max(mendDiff, Math.abs(out[n] - expected));
     }
   }
   return {
-    headFrames: head.length,
     headDiff,
     renderDiff,
     at: at ?? null,
     start,
     heard,
-    hole,
     beforeFall: Math.max(
       ...Array.from({ length: channels }, (_, c) =>
-        maxDiff(rendered.getChannelData(c), alone.getChannelData(c), 0, start + heard),
+        maxDiff(rendered.getChannelData(c), alone.getChannelData(c), 0, falls),
       ),
     ),
-    afterRise,
-    largestStep: heardSteps[heardSteps.length - 1],
-    ownLargestStep: own[own.length - 1],
+    mendDiff,
     silentAfterStop:
       stopAt === undefined
         ? 0
-        : maxDiff(first, new Float32Array(frames), Math.ceil(stopAt * rate), frames),
+        : maxDiff(
+            rendered.getChannelData(0),
+            new Float32Array(frames),
+            Math.ceil(stopAt * rate),
+            frames,
+          ),
   };
 }
 
-for (const { name, wholeAt, stopAt } of CASES) {
-  test(`an early sound's head hands over to its whole recording: ${name}`, async ({ driver }) => {
-    const script = (await inlineScript('e2e/engines/headFirstPage.ts')).slice(
-      '<script>'.length,
-      -'</script>'.length,
-    );
-    await driver.goto('/');
-    await driver.evaluate((code) => (0, eval)(code), script);
-    const rain = shippedRecordings().find(({ sound }) => sound === 'rain')!;
-    const found = await driver.evaluate(handOver, {
-      url: rain.url,
-      rate: SAMPLE_RATE,
-      wholeAt,
-      stopAt,
+// The shortest of the ambient loops and the longest, the storm with its thunder's peaks.
+for (const sound of ['rain', 'thunderstorm'] as const) {
+  for (const { name, wholeAt, stopAt } of CASES) {
+    test(`an early sound's head hands over to its whole recording, ${sound}: ${name}`, async ({
+      driver,
+    }) => {
+      const script = (await inlineScript('e2e/engines/headFirstPage.ts')).slice(
+        '<script>'.length,
+        -'</script>'.length,
+      );
+      await driver.goto('/');
+      await driver.evaluate((code) => (0, eval)(code), script);
+      const { url } = shippedRecordings().find((shipped) => shipped.sound === sound)!;
+      const found = await driver.evaluate(handOver, {
+        url,
+        rate: SAMPLE_RATE,
+        wholeAt,
+        stopAt,
+      });
+      // The head decodes to the whole's own samples up to its unheard tail.
+      expect(found.headDiff).toBeLessThan(SAME);
+      // Until the head falls, what is heard is the whole recording, from its first frame.
+      expect(found.beforeFall).toBeLessThan(SAME);
+      if (stopAt !== undefined) {
+        expect(found.at).toBeNull();
+        expect(found.silentAfterStop).toBe(0);
+        expect(found.renderDiff).toBeLessThan(SAME);
+      } else if (wholeAt + LEAD_S < (found.start + found.heard) / SAMPLE_RATE) {
+        // On the frame grid, as one run of frames: the render is the whole alone, with no seam.
+        expect(found.at! * SAMPLE_RATE).toBeCloseTo(Math.round(found.at! * SAMPLE_RATE), 6);
+        expect(found.renderDiff).toBeLessThan(SAME);
+      } else {
+        // Late: the head falls before its tail, and the whole rises from the frame the head
+        // began to fall on, after a hole as long as the whole kept it waiting: no cut, no jump.
+        expect(found.at).toBeCloseTo(wholeAt + LEAD_S, 6);
+        expect(found.mendDiff).toBeLessThan(RAMPED);
+      }
     });
-    // The head decodes to the whole's own samples up to its unheard tail.
-    expect(found.headDiff).toBeLessThan(SAME);
-    // Until the head falls, what is heard is the whole recording, from its first frame.
-    expect(found.beforeFall).toBeLessThan(SAME);
-    if (stopAt !== undefined) {
-      expect(found.at).toBeNull();
-      expect(found.silentAfterStop).toBe(0);
-      expect(found.renderDiff).toBeLessThan(SAME);
-    } else if (wholeAt + LEAD_S < (found.start + found.heard) / SAMPLE_RATE) {
-      // On the frame grid, as one run of frames: the render is the whole alone, with no seam.
-      expect(found.at! * SAMPLE_RATE).toBeCloseTo(Math.round(found.at! * SAMPLE_RATE), 6);
-      expect(found.renderDiff).toBeLessThan(SAME);
-    } else {
-      // Late: the head falls before its tail and the whole rises where the head began to fall,
-      // after a hole exactly as long as the whole kept it waiting, with no step in the fall or
-      // the rise beyond the recording's own.
-      const headStops = (found.start + found.heard) / SAMPLE_RATE + MEND_S;
-      expect(found.at).toBeCloseTo(wholeAt + LEAD_S, 6);
-      expect(
-        Math.round(Math.abs(found.hole - (found.at! - headStops) * SAMPLE_RATE)),
-      ).toBeLessThanOrEqual(1);
-      expect(found.afterRise).toBeLessThan(SAME);
-      expect(found.largestStep).toBeLessThanOrEqual(found.ownLargestStep);
-    }
-  });
+  }
 }
