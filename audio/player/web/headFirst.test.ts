@@ -44,6 +44,9 @@ describe('a head handing over to its whole recording', () => {
     expect([whole()!.to, head.stoppedAt, whole()!.loop]).toEqual([[into], at, false]);
     sound.loop = true;
     expect([whole()!.loop, sound.buffer]).toEqual([true, WHOLE]);
+    // The head, stopped there, is let go once it has ended.
+    head.end();
+    expect(head.disconnected).toBe(true);
   });
 
   it('mends a whole that comes after the fall: the hole lasts until it comes, and it rises from the frame the head fell from', () => {

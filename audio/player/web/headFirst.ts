@@ -55,7 +55,8 @@ export class HeadFirst implements PlayingSource {
   onended: ((event: Event) => void) | null = null;
   private looping = true;
   private readonly rate: number;
-  private readonly head: AudioBufferSourceNode;
+  // Until it has ended: then it and its buffer, seconds of the recording again, are let go.
+  private head: AudioBufferSourceNode | undefined;
   // The head's own gain, which it falls on; the whole rises on it where it comes late.
   private readonly piece: GainNode;
   private readonly startsAt: number;
@@ -66,7 +67,6 @@ export class HeadFirst implements PlayingSource {
   private stopAt: number | undefined;
   // Set once the whole will never start: stopped, or its decode failed.
   private over = false;
-  private headEnded = false;
   private finish: (() => void) | undefined;
   /** Settles once the sound has ended without the whole having taken over. */
   readonly finished = new Promise<void>((resolve) => (this.finish = resolve));
@@ -78,21 +78,23 @@ export class HeadFirst implements PlayingSource {
     const ctx = into.context;
     this.rate = ctx.sampleRate;
     this.piece = ctx.createGain();
-    this.head = ctx.createBufferSource();
-    this.head.buffer = buffer;
-    this.head.connect(this.piece).connect(into);
+    const head = ctx.createBufferSource();
+    head.buffer = buffer;
+    head.connect(this.piece).connect(into);
+    this.head = head;
     this.startsAt = onFrame(this.rate, ctx.currentTime + LEAD_S);
     this.heard = buffer.length - Math.round((HEAD_TAIL_S + MEND_S) * this.rate);
     const fallsAt = this.at(this.heard);
     this.headStopsAt = fallsAt + MEND_S;
     this.piece.gain.setValueAtTime(1, fallsAt);
     this.piece.gain.linearRampToValueAtTime(0, this.headStopsAt);
-    this.head.onended = (event) => {
-      this.headEnded = true;
+    head.onended = (event) => {
+      head.disconnect();
+      this.head = undefined;
       if (this.over && !this.whole) this.end(event);
     };
-    this.head.start(this.startsAt);
-    this.head.stop(this.headStopsAt);
+    head.start(this.startsAt);
+    head.stop(this.headStopsAt);
   }
 
   get buffer(): AudioBuffer | null {
@@ -131,7 +133,7 @@ export class HeadFirst implements PlayingSource {
     if (inTime) {
       whole.connect(this.into);
       this.headStopsAt = at;
-      this.head.stop(at);
+      this.head?.stop(at);
     } else {
       whole.connect(this.piece);
       this.piece.gain.setValueAtTime(0, at);
@@ -146,7 +148,7 @@ export class HeadFirst implements PlayingSource {
   /** The whole could not be had: the head plays on to its fall, and the sound ends there. */
   fail(): void {
     this.over = true;
-    if (this.headEnded && !this.whole) this.end(new Event('ended'));
+    if (!this.head && !this.whole) this.end(new Event('ended'));
   }
 
   stop(when = 0): void {
@@ -155,12 +157,12 @@ export class HeadFirst implements PlayingSource {
     // A stop set beyond the head's own end leaves that end as it is.
     if (when < this.headStopsAt) {
       this.headStopsAt = when;
-      this.head.stop(when);
+      this.head?.stop(when);
     }
   }
 
   disconnect(): void {
-    this.head.disconnect();
+    this.head?.disconnect();
     this.piece.disconnect();
     this.whole?.disconnect();
   }
