@@ -5,7 +5,7 @@ import { coldStarts, firstVisitFigures } from './coldStart';
 import { composition } from './composition';
 import { benchmark } from './entry';
 import { buildFloor } from './floor';
-import { lighthouseFigures, lighthouseRun } from './lighthouse';
+import { lighthouseFigures, lighthouseRun, lighthouseRunsReport } from './lighthouse';
 import { table } from './report';
 import { serve } from './server';
 import { medianOf, repeat } from './stats';
@@ -14,7 +14,9 @@ import { blockingReport, blockingWhenSlowed, startup, startupReport } from './st
 
 // Only what the first tap waits for, for measuring a change to the start in minutes.
 const COLD_RUNS = Number(process.env.BENCH_RUNS ?? (SMOKE ? 1 : 5));
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? (SMOKE ? 1 : 3));
+// Lighthouse's largest paint takes one of a few values from run to run (see paintRace), so its
+// median wants more runs than the cold starts' does.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_RUNS ?? (SMOKE ? 1 : 5));
 const RESULTS = join(__dirname, 'results', 'startup.json');
 
 benchmark(async ({ browser, url, webDir }) => {
@@ -47,6 +49,7 @@ benchmark(async ({ browser, url, webDir }) => {
     `${JSON.stringify({ date: new Date().toISOString(), cold, floorCold, ambientCold, start, slowed, bundle, lighthouse, figures }, null, 2)}\n`,
   );
   console.log(table(figures));
+  console.log(`\n${lighthouseRunsReport(lighthouse)}`);
   console.log(`\n${blockingReport(slowed)}\n\n${startupReport(start, bundle)}`);
   console.log(`\nWritten to ${RESULTS}`);
 });

@@ -2,6 +2,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import type Lighthouse from 'lighthouse';
 
 import { CHROME_FLAGS, chromePath } from './browser';
+import { paintRace } from './paintRace';
 import { atLeast, atMost, shown, type Figure } from './report';
 
 export interface LighthouseRun {
@@ -18,6 +19,8 @@ export interface LighthouseScores {
   viewport: number;
   /** Cumulative layout shift: how far the page's content moved as it came in, 0 for none. */
   layoutShift: number;
+  /** Of the page's scripts, how many had arrived by the largest paint this run observed. */
+  scriptsBeforePaint: number;
   [metric: `${string}Ms`]: number;
 }
 
@@ -68,6 +71,7 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       bestPractices: score(categories['best-practices']?.score),
       viewport: score(audits.viewport?.score),
       layoutShift: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      ...paintRace(audits),
       ...Object.fromEntries(
         Object.entries(METRICS).map(([key, id]) => [key, audits[id]?.numericValue ?? NaN]),
       ),
@@ -95,7 +99,25 @@ export function lighthouseFigures(scores: LighthouseScores): Figure[] {
     atLeast('Lighthouse best practices', scores.bestPractices, '', 100),
     shown('  Lighthouse viewport audit', scores.viewport, ''),
     shown('  Lighthouse largest contentful paint', scores.largestContentfulPaintMs, 'ms'),
+    shown('    observed, unthrottled', scores.observedLargestContentfulPaintMs, 'ms'),
+    shown('    scripts arrived before it', scores.scriptsBeforePaint, ''),
     atMost('  Lighthouse total blocking time', scores.totalBlockingTimeMs, 'ms', 150),
     atMost('  Lighthouse layout shift', scores.layoutShift, '', 0),
   ];
+}
+
+/**
+ * Run by run, since the simulated largest paint takes one of a few values, set by how many of the
+ * page's scripts arrived before the first paint, and a median alone hides which.
+ */
+export function lighthouseRunsReport(runs: LighthouseRun[]): string {
+  const lines = runs.map(({ scores }, index) =>
+    [
+      `  run ${index + 1}: performance ${scores.performance},`,
+      `largest contentful paint ${Math.round(scores.largestContentfulPaintMs)} ms`,
+      `(observed ${Math.round(scores.observedLargestContentfulPaintMs)} ms,`,
+      `${scores.scriptsBeforePaint} scripts arrived before it)`,
+    ].join(' '),
+  );
+  return `Lighthouse, run by run:\n${lines.join('\n')}`;
 }

@@ -9,7 +9,7 @@ import { buildFloor, turningFloor } from './floor';
 import { shownAndHidden, type ShownAndHidden } from './hidden';
 import { installability } from './installability';
 import { compositing, compositingReport } from './layers';
-import { lighthouseFigures, lighthouseRun } from './lighthouse';
+import { lighthouseFigures, lighthouseRun, lighthouseRunsReport } from './lighthouse';
 import { hotspots } from './profile';
 import { about, atMost, overFloor, shown, table, type Figure } from './report';
 import { serve } from './server';
@@ -20,7 +20,8 @@ import { mainThreadWork } from './trace';
 
 const COLD_RUNS = SMOKE ? 1 : 5;
 const STEADY_RUNS = SMOKE ? 1 : 3;
-const LIGHTHOUSE_RUNS = SMOKE ? 1 : 3;
+// Five, as the start-up bench takes them: Lighthouse's largest paint varies from run to run.
+const LIGHTHOUSE_RUNS = SMOKE ? 1 : 5;
 const RESULTS = join(__dirname, 'results', 'latest.json');
 
 // No timer with the fan still: setting a timer starts a still fan, and stopping the fan ends it.
@@ -242,6 +243,7 @@ benchmark(async ({ browser, url, webDir }) => {
     console.log('\nTop self time, timer and fan turning (CPU profile, ms per second):');
     for (const spot of hot)
       console.log(`  ${spot.selfMsPerS.toFixed(2).padStart(6)}  ${spot.fn}  ${spot.where}`);
+    console.log(`\n${lighthouseRunsReport(lighthouse)}`);
     console.log(`\nLighthouse notes:\n${lighthouseNotes.map((note) => `  ${note}`).join('\n')}`);
     console.log(`\nInstallability: ${JSON.stringify(install)}`);
     console.log(`\nWritten to ${RESULTS}`);

@@ -17,6 +17,8 @@ const CHANGED_SHARE = 0.001;
 declare global {
   interface Window {
     layoutShift: number;
+    largestPaints: (Element | null)[];
+    drawn: Element[];
   }
 }
 
@@ -77,6 +79,55 @@ for (const [width, height] of SIZES) {
     expect(trouble).toEqual([]);
   });
 }
+
+test('the app takes over the drawn screen in place: the largest paint stays the first frame', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.largestPaints = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.largestPaints.push(
+          (entry as PerformanceEntry & { element: Element | null }).element,
+        );
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const lines = collectConsole(page);
+  const { release } = await openHeld(page);
+  // Everything the build drew, and the largest paint of it, before any script of the app has run.
+  await expect.poll(() => page.evaluate(() => window.largestPaints.length)).toBeGreaterThan(0);
+  const held = await page.evaluate(() => {
+    window.drawn = Array.from(document.querySelectorAll('#root *'));
+    const largest = window.largestPaints.at(-1);
+    return {
+      switches: window.drawn.filter((element) => element.getAttribute('role') === 'switch').length,
+      largest: largest?.outerHTML.slice(0, 120),
+    };
+  });
+  // The fan's picture, among the speeds' and sounds' nine switches.
+  expect(held).toEqual({
+    switches: 9,
+    largest: expect.stringMatching(/^<img src="data:image\/svg\+xml,/),
+  });
+
+  release();
+  await loadReports(lines, 9);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  const after = await page.evaluate(() => ({
+    // An element the app made again is drawn twice: a mismatch the hydration threw away, or a
+    // part that renders otherwise once mounted (the fan's picture a fresh image to decode).
+    madeAgain: window.drawn
+      .filter((element) => !element.isConnected)
+      .map((element) => element.outerHTML.slice(0, 120)),
+    paints: window.largestPaints.length,
+    sameLargest: window.largestPaints.every((element) => element === window.largestPaints[0]),
+    largestShown: window.largestPaints[0]?.isConnected,
+  }));
+  expect(after).toEqual({ madeAgain: [], paints: 1, sameLargest: true, largestShown: true });
+});
 
 test("the page is titled with the app's name, the one title, before and after the app starts", async ({
   page,

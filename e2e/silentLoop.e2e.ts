@@ -82,31 +82,35 @@ test('the loop is silent and over five seconds long', async ({ page }) => {
     for (let c = 0; c < decoded.numberOfChannels; c += 1) {
       for (const sample of decoded.getChannelData(c)) loudest = Math.max(loudest, Math.abs(sample));
     }
-    return { seconds: decoded.duration, loudest, path: new URL(media.currentSrc).pathname };
+    return { seconds: decoded.duration, loudest, scheme: new URL(media.currentSrc).protocol };
   });
   expect(heard.seconds).toBeGreaterThanOrEqual(5);
   expect(heard.loudest).toBe(0);
-  expect(heard.path).toMatch(/silence\.[0-9a-f]+\.wav$/);
+  // Made in the page, so that nothing is fetched for it.
+  expect(heard.scheme).toBe('blob:');
 });
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the service worker keeps the silent loop with the recordings', async ({ page }) => {
+  test('after one visit the silent loop plays with no network', async ({ page, context }) => {
+    await watchAudio(page);
     await openControlled(page);
-    const kept = await page.evaluate(async () => {
-      const names: string[] = [];
-      for (const key of await caches.keys()) {
-        for (const request of await (await caches.open(key)).keys()) {
-          names.push(new URL(request.url).pathname);
-        }
-      }
-      return names.filter((name) => /\/(silence|rain)\.[0-9a-f]+\.(wav|opus)$/.test(name));
-    });
-    expect(kept.map((name) => name.split('/').at(-1)!.split('.')[0]).sort()).toEqual([
-      'rain',
-      'silence',
-    ]);
+    await context.setOffline(true);
+    await page.reload();
+    await sound(page, 'Rain').click();
+    // Playing for real: its clock runs, which an element with nothing to play never does.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__audio.media.map((media) => ({
+            on: !media.paused,
+            time: media.currentTime > 0,
+            error: media.error?.code ?? null,
+          })),
+        ),
+      )
+      .toEqual([{ on: true, time: true, error: null }]);
   });
 });
 

@@ -17,6 +17,7 @@ import { runWhilePlaying } from './web/keepRunning';
 import { quietChunk } from './web/quietChunk';
 import { settleWithin } from './web/settleWithin';
 import { SilentLoop } from './web/silentLoop';
+import { silentWavUrl } from './web/silentWav';
 import { Wanted } from './web/turns';
 import type {
   AudioCategory,
@@ -60,10 +61,6 @@ let device: AudioContext | undefined;
 let sources: ReturnType<typeof runWhilePlaying> | undefined;
 const end = new AudioEnd();
 
-// Mobile browsers keep a page as playing media (its controls on the lock screen, its audio on with
-// the screen off) only for a media element, not for Web Audio alone.
-const silence: SoundAsset = require('../../assets/audio/silence.wav');
-
 /**
  * Where the recordings are decoded: an offline context opens no device, so the page makes no
  * sound device of its own until a sound is started. None where there is no Web Audio, as when the
@@ -88,7 +85,7 @@ function openDevice(): AudioContext | undefined {
   } catch {
     device = new AudioContext({ latencyHint: 'playback' });
   }
-  sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silenceUri())));
+  sources = runWhilePlaying(device, document, new SilentLoop(() => new Audio(silentWavUrl())));
   end.attach(endClock(device, navigator.userAgent));
   // Every recording's gain first, in table order, then the end's gain after each. A recording
   // that a press before the app started has started already joins in its own play.
@@ -102,10 +99,6 @@ function openDevice(): AudioContext | undefined {
     if (document.visibilityState === 'visible') end.anchor();
   });
   return device;
-}
-
-function silenceUri(): string {
-  return Asset.fromModule(silence).uri;
 }
 
 /**

@@ -49,4 +49,3 @@ async function main() {
 }
 
 void main();
-void import('./silence').then(({ writeSilence }) => writeSilence());
