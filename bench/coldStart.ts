@@ -3,7 +3,6 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
 import { atMost, overFloor, shown, type Figure } from './report';
 import { recordShipped, type Shipped } from './shipped';
-import { alternate } from './stats';
 
 declare global {
   interface Window {
@@ -64,7 +63,9 @@ function watchFirstPress(label: string): void {
   for (const source of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
     const begin = source.start;
     source.start = function (this: AudioScheduledSourceNode, ...args: unknown[]) {
-      start.soundStarted ??= performance.now();
+      // A start set a moment ahead on the audio clock is heard only then.
+      const ahead = typeof args[0] === 'number' ? args[0] - this.context.currentTime : 0;
+      start.soundStarted ??= performance.now() + Math.max(0, ahead) * 1000;
       return Reflect.apply(begin, this, args);
     } as typeof begin;
   }
@@ -152,13 +153,27 @@ export async function coldStart(
   }
 }
 
-/** Cold starts of the app and of the blank page by turns, `runs` of each. */
-export function coldStarts(browser: Browser, app: string, floor: string, runs: number) {
-  return alternate(
-    runs,
-    () => coldStart(browser, app),
-    () => coldStart(browser, floor, { serviceWorker: false }),
-  );
+/** The ambient switch a cold start of its own presses: its loop is Ogg Opus, not a WAV read at once. */
+const AMBIENT = 'Rain';
+
+/**
+ * Cold starts by turns, `runs` of each: the app pressing the low speed, the blank page, and the
+ * app pressing the ambient switch.
+ */
+export async function coldStarts(
+  browser: Browser,
+  app: string,
+  floor: string,
+  runs: number,
+): Promise<[ColdStart[], ColdStart[], ColdStart[]]> {
+  const starts: [ColdStart[], ColdStart[], ColdStart[]] = [[], [], []];
+  // One of each in every turn, so that a change in the machine's load falls on all three alike.
+  for (let run = 0; run < runs; run++) {
+    starts[0].push(await coldStart(browser, app));
+    starts[1].push(await coldStart(browser, floor, { serviceWorker: false }));
+    starts[2].push(await coldStart(browser, app, { pressed: AMBIENT }));
+  }
+  return starts;
 }
 
 /** Press to sound: what a person in the dark waits for before pressing again. */
@@ -169,7 +184,7 @@ const PRESS_TO_SOUND = 150;
  * twice: the service worker's precache, unless it stays out of the start's way, fetches files the
  * page is still fetching.
  */
-export function firstVisitFigures(app: ColdStart, floor: ColdStart): Figure[] {
+export function firstVisitFigures(app: ColdStart, floor: ColdStart, ambient: ColdStart): Figure[] {
   return [
     overFloor(
       atMost('cold start: press answered', app.interactiveMs, 'ms', 300),
@@ -190,6 +205,19 @@ export function firstVisitFigures(app: ColdStart, floor: ColdStart): Figure[] {
       floor.pressToSoundMs,
     ),
     shown('  blank page: sound started, after the press', floor.pressToSoundMs, 'ms'),
+    overFloor(
+      atMost(
+        `first press on ${AMBIENT}: sound started, after the press`,
+        ambient.pressToSoundMs,
+        'ms',
+        PRESS_TO_SOUND,
+      ),
+      floor.pressToSoundMs,
+    ),
+    overFloor(
+      shown(`  ${AMBIENT}: switch shows on, after the press`, ambient.pressToAnsweredMs, 'ms'),
+      floor.pressToAnsweredMs,
+    ),
     atMost('first visit, fetched a second time', app.fetchedAgain / 1024, 'KiB', 0),
   ];
 }

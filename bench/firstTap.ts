@@ -21,11 +21,16 @@ const RESULTS = join(__dirname, 'results', 'startup.json');
 
 benchmark(async ({ browser, url, webDir }) => {
   process.stderr.write(
-    `bench: ${COLD_RUNS} cold starts of the app and the blank page, a start-up profile\n`,
+    `bench: ${COLD_RUNS} cold starts of the app (Low speed and Rain) and the blank page, a start-up profile\n`,
   );
   const floorDir = await buildFloor();
   const floor = await serve(floorDir);
-  const [cold, floorCold] = await coldStarts(browser, url, floor.url, COLD_RUNS).finally(() => {
+  const [cold, floorCold, ambientCold] = await coldStarts(
+    browser,
+    url,
+    floor.url,
+    COLD_RUNS,
+  ).finally(() => {
     floor.close();
     return rm(floorDir, { recursive: true, force: true });
   });
@@ -35,13 +40,13 @@ benchmark(async ({ browser, url, webDir }) => {
   process.stderr.write(`bench: ${LIGHTHOUSE_RUNS} Lighthouse runs, mobile preset\n`);
   const lighthouse = await repeat(LIGHTHOUSE_RUNS, () => lighthouseRun(url));
   const figures = [
-    ...firstVisitFigures(medianOf(cold), medianOf(floorCold)),
+    ...firstVisitFigures(medianOf(cold), medianOf(floorCold), medianOf(ambientCold)),
     ...lighthouseFigures(medianOf(lighthouse.map((run) => run.scores))),
   ];
   await mkdir(dirname(RESULTS), { recursive: true });
   await writeFile(
     RESULTS,
-    `${JSON.stringify({ date: new Date().toISOString(), cold, floorCold, start, slowed, bundle, lighthouse, figures }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), cold, floorCold, ambientCold, start, slowed, bundle, lighthouse, figures }, null, 2)}\n`,
   );
   console.log(table(figures));
   console.log(`\n${lighthouseRunsReport(lighthouse)}`);

@@ -43,9 +43,9 @@ function revision(): string {
   return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? ' (with uncommitted changes)' : ''}`;
 }
 
-function coldFigures(app: ColdStart, floor: ColdStart): Figure[] {
+function coldFigures(app: ColdStart, floor: ColdStart, ambient: ColdStart): Figure[] {
   return [
-    ...firstVisitFigures(app, floor),
+    ...firstVisitFigures(app, floor, ambient),
     atMost('JavaScript, gzip -9', app.jsGzip / KB, 'KiB', 500),
     shown('JavaScript, brotli 11', app.jsBrotli / KB, 'KiB'),
     shown('JavaScript, raw', app.jsRaw / KB, 'KiB'),
@@ -139,8 +139,8 @@ benchmark(async ({ browser, url, webDir }) => {
   const floorDir = await buildFloor();
   const floor = await serve(floorDir);
   try {
-    progress(`${COLD_RUNS} cold starts of the app and of the blank page`);
-    const [appCold, floorCold] = await coldStarts(browser, url, floor.url, COLD_RUNS);
+    progress(`${COLD_RUNS} cold starts of the app (Low speed and Rain) and of the blank page`);
+    const [appCold, floorCold, ambientCold] = await coldStarts(browser, url, floor.url, COLD_RUNS);
 
     // The costliest turning screen by turns with the bare disc, the floor it is judged against.
     const [turning, ...others] = SCENARIOS;
@@ -186,7 +186,7 @@ benchmark(async ({ browser, url, webDir }) => {
     const coldFloor = medianOf(floorCold);
     const decoded = steady[SCENARIOS[0].name].median;
     const figures: Figure[] = [
-      ...coldFigures(coldApp, coldFloor),
+      ...coldFigures(coldApp, coldFloor, medianOf(ambientCold)),
       ...SCENARIOS.flatMap((scenario) => [
         ...steadyFigures(scenario, steady[scenario.name].median, floorTurning.median),
         ...(scenario === SCENARIOS[0]
@@ -216,6 +216,7 @@ benchmark(async ({ browser, url, webDir }) => {
       coldStart: {
         app: { median: coldApp, runs: appCold },
         blankPage: { median: coldFloor, runs: floorCold },
+        ambient: { median: medianOf(ambientCold), runs: ambientCold },
       },
       steadyState: steady,
       turningFloor: floorTurning,

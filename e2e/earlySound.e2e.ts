@@ -36,11 +36,12 @@ const startLog = (type: SoundType) => [
   'Sound is currently playing.',
 ];
 
-// A fan speed's WAV file is read at once; an ambient sound's Ogg Opus loop is decoded whole by the
-// browser, on the device the press opened.
-for (const { name, type, channels } of [
-  { name: 'Low speed', type: 'low', channels: 1 },
-  { name: 'Rain', type: 'rain', channels: 2 },
+// A fan speed's WAV file is read at once and played whole; an ambient sound's Ogg Opus loop is
+// heard from its first seconds, decoded apart on the device the press opened, until the browser
+// has decoded the whole, whose source then carries on from the head's next frame.
+for (const { name, type, channels, sources } of [
+  { name: 'Low speed', type: 'low', channels: 1, sources: 1 },
+  { name: 'Rain', type: 'rain', channels: 2, sources: 2 },
 ] as const) {
   test(`${name} pressed before the app has started sounds at once, and the app carries that sound on`, async ({
     page,
@@ -58,41 +59,45 @@ for (const { name, type, channels } of [
     await expect.poll(() => sounding(page)).toEqual([1]);
     expect(await page.evaluate(() => window.__playerReports!.length)).toBe(0);
     expect(await page.evaluate(() => window.__audio.madeInPress)).toEqual([true]);
-    // The whole loop, to the frame: it repeats sample-exactly.
+    // The whole loop, to the frame, once it is decoded: it repeats sample-exactly.
+    const whole = sources - 1;
+    await expect.poll(() => page.evaluate(() => window.__audio.sources.length)).toBe(sources);
     expect(
-      await page.evaluate(() => {
-        const { buffer, loop } = window.__audio.sources[0];
+      await page.evaluate((at) => {
+        const { buffer, loop } = window.__audio.sources[at];
         return [buffer?.length, buffer?.numberOfChannels, loop];
-      }),
+      }, whole),
     ).toEqual([decodedFrames(type, SAMPLE_RATE), channels, true]);
+    await expect.poll(() => sounding(page)).toEqual([1]);
 
     release();
     await expect(control).toBeChecked();
     await loadReports(lines, 9);
-    // The page's own sound is now the player's: no second source, no second device, and the
+    // The page's own sound is now the player's: no source of its own, no second device, and the
     // recording it loaded is the page's buffer, neither fetched nor decoded again.
     expect(await playingSounds(page)).toEqual([type]);
-    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
+    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(sources);
     expect(await page.evaluate(() => window.__audio.contexts.length)).toBe(1);
     expect(fetched).toHaveLength(1);
     expect((await gains(page))[type]).toBe(1);
     const log = startLog(type);
     const started = lines.filter((line) => log.some((logged) => line.startsWith(logged)));
     expect(started).toEqual(log);
-    // Every recording has its gain and the end's gain after it.
-    expect(await page.evaluate(() => window.__audio.gains.length)).toBe(18);
+    // Every recording has its gain and the end's gain after it, and a head the gain it fell on.
+    expect(await page.evaluate(() => window.__audio.gains.length)).toBe(18 + sources - 1);
 
     // A press now is the app's: the sound stops, fading out.
     await control.click();
     await expect(control).not.toBeChecked();
     await expect.poll(() => playingSounds(page)).toEqual([]);
-    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(1);
+    expect(await page.evaluate(() => window.__audio.sources.length)).toBe(sources);
     // Pressed again, the player plays the same recording from its start.
     await control.click();
     await expect.poll(() => playingSounds(page)).toEqual([type]);
     expect(
       await page.evaluate(
-        () => window.__audio.sources[1].buffer === window.__audio.sources[0].buffer,
+        (at) => window.__audio.sources[at + 1].buffer === window.__audio.sources[at].buffer,
+        whole,
       ),
     ).toBe(true);
   });

@@ -33,11 +33,13 @@ test('a sound pressed before the app has started opens the device in the press a
   expect(requested[0]).toBe('fire');
   // The worker's buffers in the order they were made, told apart by their lengths: only rain's
   // is as long as fire's. None of the four longer ones comes before it.
-  await page.waitForFunction((n) => window.__audio.buffers.length >= n, 9);
+  // Nine recordings, and the head of the one pressed.
+  await page.waitForFunction((n) => window.__audio.buffers.length >= n, 10);
   const lengths = await page.evaluate(() => window.__audio.buffers.map((buffer) => buffer.length));
   const frames = (type: SoundType) => decodedFrames(type, SAMPLE_RATE);
   expect(AMBIENT_TYPES.filter((type) => frames(type) === frames('fire'))).toEqual(['rain', 'fire']);
-  const ambient = lengths.filter((length) => length !== frames('low'));
+  // The head the page heard first is no recording's whole length.
+  const ambient = lengths.filter((length) => AMBIENT_TYPES.some((type) => frames(type) === length));
   expect(ambient).toHaveLength(AMBIENT_TYPES.length);
   expect(ambient[0]).toBe(frames('fire'));
 });

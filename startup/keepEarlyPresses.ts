@@ -6,9 +6,21 @@ export interface EarlyPresses {
   takeDevice(): AudioContext | undefined;
 }
 
+/**
+ * What a player keeps of the source it plays: a buffer source of its own, or the sound a kept
+ * press started, which may pass from one source to another as its recording comes in.
+ */
+export interface PlayingSource {
+  readonly buffer: AudioBuffer | null;
+  loop: boolean;
+  onended: ((event: Event) => void) | null;
+  stop(when?: number): void;
+  disconnect(): void;
+}
+
 /** A recording started by a kept press: its source and the gains a player plays it through. */
 export interface StartedSound {
-  source: AudioBufferSourceNode;
+  source: PlayingSource;
   /** The recording's own gain, at the volume the app starts it at. */
   gain: GainNode;
   /** The gain after it, which the sleep timer's end lowers on the audio clock. */

@@ -7,6 +7,7 @@ import {
   takeEarlySound,
   wantedEarly,
 } from '../../startup/earlyPresses';
+import type { PlayingSource } from '../../startup/keepEarlyPresses';
 import { AudioEnd, endClock, type EndGain } from './web/audioEnd';
 import { bufferInPieces } from './web/bufferInPieces';
 import { declaredFrames } from './web/declaredFrames';
@@ -199,7 +200,7 @@ class WebSoundPlayer implements SoundPlayer {
   private loop = false;
   private buffer: AudioBuffer | undefined;
   private failed = false;
-  private source: AudioBufferSourceNode | undefined;
+  private source: PlayingSource | undefined;
   private ending: EndGain | undefined;
   // From a play until the sound stops or its recording fails: what keeps the device running.
   private on = false;
@@ -369,7 +370,7 @@ class WebSoundPlayer implements SoundPlayer {
   }
 
   /** Makes `source` the recording's sound, which ends as this player's sound does. */
-  private follow(source: AudioBufferSourceNode, onEnd?: PlayCallback): void {
+  private follow(source: PlayingSource, onEnd?: PlayCallback): void {
     source.loop = this.loop;
     source.onended = () => {
       this.release();

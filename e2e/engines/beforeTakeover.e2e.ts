@@ -52,10 +52,10 @@ test('Enter held down through the takeover is one press', async ({ driver, held 
 });
 
 // A fan speed's WAV file is read at once; an ambient sound's Ogg Opus loop is decoded by the
-// engine's own decoder.
-for (const { control, channels } of [
-  { control: LOW, channels: 1 },
-  { control: RAIN, channels: 2 },
+// engine's own decoder, its first seconds apart, heard until the whole's source carries on.
+for (const { control, channels, sources } of [
+  { control: LOW, channels: 1, sources: 1 },
+  { control: RAIN, channels: 2, sources: 2 },
 ]) {
   test(`${control.name} pressed before the app runs sounds at once, and the app carries that sound on`, async ({
     driver,
@@ -73,8 +73,10 @@ for (const { control, channels } of [
       .poll(() => driver.attribute(control, 'aria-checked'), { timeout: 30_000 })
       .toBe('true');
     // The same sound: the app started no source of its own and opened no second device.
-    expect(await playing()).toEqual([{ channels, gain: 1, running: true }]);
-    expect(await driver.evaluate(() => window.__audio.sources.length, null)).toBe(1);
+    await expect.poll(playing).toEqual([{ channels, gain: 1, running: true }]);
+    await expect
+      .poll(() => driver.evaluate(() => window.__audio.sources.length, null))
+      .toBe(sources);
     expect(await driver.evaluate(() => window.__probe.devices(), null)).toBe(1);
 
     await driver.press(control);

@@ -1,8 +1,9 @@
 // Runs in the page's head, before its first paint, and does nothing until a press: the page's
 // early sound (audio/player/web/earlySound.ts), which the early-press script hands a kept press on
 // a switch. Its recording (a fan speed's WAV file read at once, an ambient sound's Ogg Opus loop
-// decoded by the browser) is heard long before the app is up, at the volume the app would start it
-// at: the saved mix's, read exactly as the app reads it, or the table's first 1.
+// decoded by the browser, heard from its first pages until the whole is decoded) is heard long
+// before the app is up, at the volume the app would start it at: the saved mix's, read exactly as
+// the app reads it, or the table's first 1.
 import { PageEarlySound } from '../../audio/player/web/earlySound';
 import { SOUND_TYPES, startVolume, type SoundType } from '../../audio/sounds';
 import { SOUND_LABELS } from '../../components/ui/soundLabels';

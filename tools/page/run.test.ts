@@ -28,7 +28,7 @@ describe('the head scripts of the exported page', () => {
     expect(script.length).toBeLessThan(12_000);
   });
 
-  it("bundle the early sound's script with the app's WAV and Ogg Opus readers and mix parse, without the store", async () => {
+  it("bundle the early sound's script with the app's WAV and Ogg Opus readers, its head's handover and mix parse, without the store", async () => {
     const script = await inlineScript('tools/page/earlySound.ts', {
       RECORDINGS: Object.fromEntries(SOUND_TYPES.map((type) => [type, `/a/${type}.x`])),
     });
@@ -38,7 +38,7 @@ describe('the head scripts of the exported page', () => {
     expect(script).toContain('OpusHead');
     expect(script).not.toContain('react.production');
     expect(script).not.toContain('createSlice');
-    expect(script.length).toBeLessThan(8_000);
+    expect(script.length).toBeLessThan(10_500);
   });
 });
 

@@ -3,81 +3,17 @@ import { readFileSync } from 'node:fs';
 import { RECORDINGS as SOUNDS } from '../../../tools/sounds/recordings';
 import { encodeWav } from '../../../tools/sounds/wav';
 import { LET_GO_S, PageEarlySound, type Recording } from './earlySound';
+import { FakeBuffer, FakeDevice } from './fakeDevice';
+import { HEAD_S, HeadFirst, LEAD_S } from './headFirst';
+import { oggOpusHead } from './oggOpus';
 import { readPcmWav } from './pcmWav';
-
-/** Web Audio's buffer, where the tests run without a browser: the samples it is given. */
-class FakeBuffer {
-  readonly channels: Float32Array[];
-  constructor(readonly options: AudioBufferOptions) {
-    this.channels = Array.from({ length: options.numberOfChannels ?? 1 }, () => new Float32Array());
-  }
-  get length() {
-    return this.options.length;
-  }
-  copyToChannel(samples: Float32Array, channel: number) {
-    this.channels[channel] = samples;
-  }
-}
-
-/** One node of the fake device: what it connects to and the automation set on its gain. */
-class FakeNode {
-  readonly to: unknown[] = [];
-  readonly gain = {
-    value: 1,
-    events: [] as [string, number, number][],
-    setValueAtTime(value: number, at: number) {
-      this.events.push(['set', value, at]);
-    },
-    linearRampToValueAtTime(value: number, at: number) {
-      this.events.push(['ramp', value, at]);
-    },
-  };
-  buffer: FakeBuffer | null = null;
-  loop = false;
-  started = false;
-  stoppedAt: number | undefined;
-  constructor(readonly context: FakeDevice) {}
-  connect<T>(node: T): T {
-    this.to.push(node);
-    return node;
-  }
-  start() {
-    this.started = true;
-  }
-  stop(at: number) {
-    this.stoppedAt = at;
-  }
-}
-
-class FakeDevice {
-  readonly sampleRate = 24000;
-  readonly destination = 'speakers';
-  currentTime = 2;
-  readonly made: FakeNode[] = [];
-  // The browser's decoder: the bytes it was given, and how many frames it makes of them.
-  readonly decoded: ArrayBuffer[] = [];
-  decodesTo = SOUNDS.fire.length;
-  decodeAudioData(bytes: ArrayBuffer) {
-    this.decoded.push(bytes);
-    return Promise.resolve(new FakeBuffer({ length: this.decodesTo, sampleRate: this.sampleRate }));
-  }
-  createBufferSource() {
-    return this.make();
-  }
-  createGain() {
-    return this.make();
-  }
-  private make() {
-    const node = new FakeNode(this);
-    this.made.push(node);
-    return node;
-  }
-}
 
 const bytesOf = (file: Uint8Array) =>
   file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) as ArrayBuffer;
 const RECORDING = bytesOf(encodeWav([Float64Array.of(0, 0.5, -0.5, 0.25)]));
 const FIRE = bytesOf(readFileSync('assets/audio/fire.opus'));
+const FIRE_HEAD_BYTES = oggOpusHead(new Uint8Array(FIRE), HEAD_S * 48000)!;
+const HEAD_FRAMES = 3 * 24000;
 
 const RECORDINGS: Record<string, Recording> = {
   'Low speed': { uri: '/low.wav', volume: 0.3 },
@@ -107,6 +43,8 @@ function setUp() {
     });
   });
   const device = new FakeDevice();
+  device.decodesTo.set(FIRE.byteLength, SOUNDS.fire.length);
+  device.decodesTo.set(FIRE_HEAD_BYTES, HEAD_FRAMES);
   const press = (label: string) => sound.pressed(button(label), device as unknown as AudioContext);
   const settle = () => new Promise((done) => setTimeout(done, 0));
   return { sound, device, loads, press, settle };
@@ -121,10 +59,11 @@ describe("the page's early sound", () => {
     loads[0].answer(RECORDING);
     await settle();
 
-    const [source, gain, end] = device.made;
+    const [source] = device.of('source');
+    const [gain, end] = device.of('gain');
     expect(device.made).toHaveLength(3);
     expect([source.started, source.loop, gain.gain.value, end.gain.value]).toEqual([
-      true,
+      [0, 0],
       true,
       0.3,
       1,
@@ -132,7 +71,7 @@ describe("the page's early sound", () => {
     expect([source.to, gain.to, end.to]).toEqual([[gain], [end], ['speakers']]);
     expect(source.buffer?.options).toEqual({ length: 4, numberOfChannels: 1, sampleRate: 24000 });
     expect(source.buffer!.channels).toEqual(readPcmWav(RECORDING)!.channels);
-    expect(device.decoded).toEqual([]);
+    expect(device.decodes).toEqual([]);
     // The player loads this very buffer, once.
     await expect(sound.recording('/low.wav')).resolves.toBe(source.buffer);
     expect(sound.recording('/low.wav')).toBeUndefined();
@@ -146,18 +85,95 @@ describe("the page's early sound", () => {
     expect([source.stoppedAt, end.gain.events]).toEqual([undefined, []]);
   });
 
-  it("decodes an Ogg Opus recording with the device's decoder, whole, and hands its player that buffer", async () => {
+  it("plays an Ogg Opus recording's head at once, and its whole from the head's frame once decoded", async () => {
     const { sound, device, loads, press, settle } = setUp();
+    device.decodesTo.delete(FIRE.byteLength);
     press('Fire');
     expect(sound.recording('/rain.opus')).toBeUndefined();
     loads[0].answer(FIRE);
     await settle();
 
-    expect(device.decoded).toHaveLength(1);
-    const [source, gain] = device.made;
-    expect([source.started, source.loop, gain.gain.value]).toEqual([true, true, 0.5]);
-    expect(source.buffer?.length).toBe(SOUNDS.fire.length);
-    await expect(sound.recording('/fire.opus')).resolves.toBe(source.buffer);
+    // The head's bytes are a copy of the file's first pages, asked for before the whole's.
+    expect(device.decodes.map(({ bytes }) => bytes.byteLength)).toEqual([
+      FIRE_HEAD_BYTES,
+      FIRE.byteLength,
+    ]);
+    const [head] = device.of('source');
+    const [gain, end] = device.of('gain');
+    expect([head.started?.[0], head.buffer?.length, gain.gain.value]).toEqual([
+      2 + LEAD_S,
+      HEAD_FRAMES,
+      0.5,
+    ]);
+    // Its player carries that sound on, while the whole is still decoding.
+    const taken = sound.take('/fire.opus');
+    expect(taken?.source).toBeInstanceOf(HeadFirst);
+    expect(taken).toMatchObject({ gain, end });
+    let handed: AudioBuffer | undefined;
+    void sound.recording('/fire.opus')!.then((buffer) => (handed = buffer));
+
+    device.currentTime = 3;
+    device.decodes[1].answer(SOUNDS.fire.length);
+    await settle();
+    const whole = device.of('source')[1];
+    expect(whole.buffer?.length).toBe(SOUNDS.fire.length);
+    expect(whole.to).toEqual([gain]);
+    expect(whole.started).toEqual([3 + LEAD_S, 1]);
+    expect(head.stoppedAt).toBe(3 + LEAD_S);
+    expect(handed).toBe(whole.buffer);
+    expect(taken?.source.buffer).toBe(whole.buffer);
+  });
+
+  it('plays the whole at once where it is decoded before the head', async () => {
+    const { sound, device, loads, press, settle } = setUp();
+    device.decodesTo.delete(FIRE_HEAD_BYTES);
+    press('Fire');
+    loads[0].answer(FIRE);
+    await settle();
+    device.decodes[0].answer(HEAD_FRAMES);
+    await settle();
+    const sources = device.of('source');
+    expect(sources.map((source) => source.buffer?.length)).toEqual([SOUNDS.fire.length]);
+    expect(sound.take('/fire.opus')?.source).toBe(sources[0]);
+  });
+
+  it('never starts the whole of a head its player stopped, and still hands its player the whole', async () => {
+    const { sound, device, loads, press, settle } = setUp();
+    device.decodesTo.delete(FIRE.byteLength);
+    press('Fire');
+    loads[0].answer(FIRE);
+    await settle();
+    const taken = sound.take('/fire.opus')!;
+    taken.source.stop();
+    device.decodes[1].answer(SOUNDS.fire.length);
+    await settle();
+    expect(device.of('source')).toHaveLength(1);
+    expect(device.of('source')[0].stoppedAt).toBe(0);
+    await expect(sound.recording('/fire.opus')).resolves.toHaveProperty(
+      'length',
+      SOUNDS.fire.length,
+    );
+  });
+
+  it('lets a taken head fall where its whole cannot be decoded, and hands its player nothing once it has', async () => {
+    const { sound, device, loads, press, settle } = setUp();
+    device.decodesTo.delete(FIRE.byteLength);
+    press('Fire');
+    loads[0].answer(FIRE);
+    await settle();
+    const taken = sound.take('/fire.opus')!;
+    const ended = jest.fn();
+    taken.source.onended = ended;
+    let handed: string = 'waiting';
+    void sound.recording('/fire.opus')!.then((buffer) => (handed = String(buffer)));
+    device.decodes[1].answer(new Error('EncodingError'));
+    await settle();
+    // The head plays on to its fall, and its player's own decode waits until it has.
+    expect([handed, ended.mock.calls.length]).toEqual(['waiting', 0]);
+    const [head] = device.of('source');
+    head.end();
+    await settle();
+    expect([handed, ended.mock.calls.length]).toEqual(['undefined', 1]);
   });
 
   it('notes every kept press by its recording, and starts only the first', async () => {
@@ -194,11 +210,12 @@ describe("the page's early sound", () => {
     'leaves the sound to the app when %s, and its player decodes its own',
     async (_, label, answer, decodesTo) => {
       const { sound, device, loads, press, settle } = setUp();
-      device.decodesTo = decodesTo;
+      device.decodesTo.set(FIRE.byteLength, decodesTo);
       press(label);
       loads[0].answer(answer);
       await settle();
-      expect(device.made).toHaveLength(0);
+      // A head heard meanwhile falls away: nothing is left playing.
+      for (const source of device.of('source')) expect(source.stoppedAt).toBe(2 + LET_GO_S);
       expect(sound.holds(loads[0].uri)).toBe(false);
       await expect(sound.recording(loads[0].uri)).resolves.toBeUndefined();
     },
@@ -209,7 +226,8 @@ describe("the page's early sound", () => {
     press('Low speed');
     loads[0].answer(RECORDING);
     await settle();
-    const [source, , end] = device.made;
+    const [source] = device.of('source');
+    const end = device.of('gain')[1];
     sound.stop();
     expect(end.gain.events).toEqual([
       ['set', 1, 2],

@@ -102,6 +102,39 @@ export function demuxOggOpus(bytes: Uint8Array): OggOpus {
   return { packets: packets.slice(2), head, endGranule };
 }
 
+/**
+ * How many bytes of the stream's first pages hold at least `frames48k` frames of the recording
+ * past its pre-skip and end on a whole packet: a stream of their own, which decodes to the
+ * recording's opening. A cut at a page's end needs no checksum of its own. Undefined where the
+ * stream holds no more than that, or is not an Ogg Opus stream.
+ */
+export function oggOpusHead(bytes: Uint8Array, frames48k: number): number | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
+  let preSkip: number | undefined;
+  for (let at = 0; at + PAGE_HEADER <= bytes.length;) {
+    const segments = bytes[at + 26];
+    const lacing = bytes.subarray(at + PAGE_HEADER, at + PAGE_HEADER + segments);
+    const body = at + PAGE_HEADER + segments;
+    const end = body + lacing.reduce((sum, size) => sum + size, 0);
+    if (text(bytes, at, 4) !== 'OggS' || end > bytes.length || bytes[at + 5] & LAST_PAGE) {
+      return undefined;
+    }
+    if (preSkip === undefined) {
+      try {
+        preSkip = readHead(bytes.subarray(body, end)).preSkip;
+      } catch {
+        return undefined;
+      }
+    }
+    const granule = view.getUint32(at + 6, true) + view.getUint32(at + 10, true) * 2 ** 32;
+    // A last lacing value of 255 leaves a packet running on into the next page.
+    const whole = segments > 0 && lacing[segments - 1] < 255;
+    if (at > 0 && whole && granule - preSkip >= frames48k) return end;
+    at = end;
+  }
+  return undefined;
+}
+
 function joined(pieces: Uint8Array[]): Uint8Array {
   const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
   let at = 0;
