@@ -6,14 +6,16 @@ import type { PageStart } from './pageStart.types';
  * way) shows the rendered screen, alive to the eye, and would never take it over. If the app has
  * not taken the page over within a few seconds of the page's load, or one of its scripts fails
  * to load or throws, the start has failed: the early-press script lets go of the presses, the
- * page is reloaded once past every cache, and if that start fails too, the page says so and
- * offers to reload. An error the app reports and carries on from (a screen it cannot hydrate and
- * draws anew) is no failure. The app tells it when it has taken over (pageStart.web.ts). The
- * page holds this function's source, so it must use nothing from outside itself.
+ * page is reloaded once past the browser's and any proxy's caches, and if that start fails too,
+ * the page says so and offers to reload. An error the app reports and carries on from (a screen
+ * it cannot hydrate and draws anew) is no failure. The app tells it when it has taken over
+ * (pageStart.web.ts). The page holds this function's source, so it must use nothing from outside
+ * itself.
  */
 export function watchStart(): void {
-  // The address parameter that makes the one automatic reload pass every cache, and where this
-  // tab notes that it has reloaded once already.
+  // The address parameter that makes the one automatic reload pass the HTTP caches, and where
+  // this tab notes that it has reloaded once already. A tab the service worker controls gets the
+  // worker's page again, whose parts the worker holds from the same build.
   const FRESH_PARAMETER = 'fresh';
   const RELOADED_KEY = 'nightfan-start-reloaded';
   const START_FAILED = {
