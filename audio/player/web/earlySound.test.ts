@@ -50,6 +50,16 @@ function setUp() {
   return { sound, device, loads, press, settle };
 }
 
+/** Fire pressed early and its head playing, taken by its player while the whole still decodes. */
+async function takenFireHead() {
+  const setting = setUp();
+  setting.device.decodesTo.delete(FIRE.byteLength);
+  setting.press('Fire');
+  setting.loads[0].answer(FIRE);
+  await setting.settle();
+  return { ...setting, taken: setting.sound.take('/fire.opus')! };
+}
+
 describe("the page's early sound", () => {
   it('plays the pressed recording in a loop, through its own gain at the volume and an end gain', async () => {
     const { sound, device, loads, press, settle } = setUp();
@@ -138,12 +148,7 @@ describe("the page's early sound", () => {
   });
 
   it('never starts the whole of a head its player stopped, and still hands its player the whole', async () => {
-    const { sound, device, loads, press, settle } = setUp();
-    device.decodesTo.delete(FIRE.byteLength);
-    press('Fire');
-    loads[0].answer(FIRE);
-    await settle();
-    const taken = sound.take('/fire.opus')!;
+    const { sound, device, settle, taken } = await takenFireHead();
     taken.source.stop();
     device.decodes[1].answer(SOUNDS.fire.length);
     await settle();
@@ -156,12 +161,7 @@ describe("the page's early sound", () => {
   });
 
   it('lets a taken head fall where its whole cannot be decoded, and hands its player nothing once it has', async () => {
-    const { sound, device, loads, press, settle } = setUp();
-    device.decodesTo.delete(FIRE.byteLength);
-    press('Fire');
-    loads[0].answer(FIRE);
-    await settle();
-    const taken = sound.take('/fire.opus')!;
+    const { sound, device, settle, taken } = await takenFireHead();
     const ended = jest.fn();
     taken.source.onended = ended;
     let handed: string = 'waiting';
