@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from './browser';
 import { atMost, overFloor, shown, type Figure } from './report';
 import { recordShipped, type Shipped } from './shipped';
+import { alternate } from './stats';
 
 declare global {
   interface Window {
@@ -160,20 +161,13 @@ const AMBIENT = 'Rain';
  * Cold starts by turns, `runs` of each: the app pressing the low speed, the blank page, and the
  * app pressing the ambient switch.
  */
-export async function coldStarts(
-  browser: Browser,
-  app: string,
-  floor: string,
-  runs: number,
-): Promise<[ColdStart[], ColdStart[], ColdStart[]]> {
-  const starts: [ColdStart[], ColdStart[], ColdStart[]] = [[], [], []];
-  // One of each in every turn, so that a change in the machine's load falls on all three alike.
-  for (let run = 0; run < runs; run++) {
-    starts[0].push(await coldStart(browser, app));
-    starts[1].push(await coldStart(browser, floor, { serviceWorker: false }));
-    starts[2].push(await coldStart(browser, app, { pressed: AMBIENT }));
-  }
-  return starts;
+export function coldStarts(browser: Browser, app: string, floor: string, runs: number) {
+  return alternate(
+    runs,
+    () => coldStart(browser, app),
+    () => coldStart(browser, floor, { serviceWorker: false }),
+    () => coldStart(browser, app, { pressed: AMBIENT }),
+  );
 }
 
 /** Press to sound: what a person in the dark waits for before pressing again. */

@@ -23,19 +23,16 @@ export async function repeat<T>(times: number, run: (index: number) => Promise<T
 }
 
 /**
- * Runs `a` and `b` by turns, `times` each, so that a change in the machine's load over the runs
- * falls on both alike: a figure and its floor are only comparable measured side by side.
+ * Runs each of `runs` by turns, `times` each, so that a change in the machine's load over the
+ * runs falls on all alike: a figure and its floor are only comparable measured side by side.
  */
-export async function alternate<A, B>(
+export async function alternate<T extends unknown[]>(
   times: number,
-  a: (index: number) => Promise<A>,
-  b: (index: number) => Promise<B>,
-): Promise<[A[], B[]]> {
-  const first: A[] = [];
-  const second: B[] = [];
+  ...runs: { [K in keyof T]: (index: number) => Promise<T[K]> }
+): Promise<{ [K in keyof T]: T[K][] }> {
+  const results: unknown[][] = runs.map(() => []);
   for (let i = 0; i < times; i++) {
-    first.push(await a(i));
-    second.push(await b(i));
+    for (const [j, run] of runs.entries()) results[j].push(await run(i));
   }
-  return [first, second];
+  return results as { [K in keyof T]: T[K][] };
 }

@@ -1,3 +1,4 @@
-export { SOUND_LABELS, THEME_LABELS } from './labels';
+export { THEME_LABELS } from './labels';
+export { SOUND_LABELS } from './soundLabels';
 export { Panel } from './Panel';
 export { ToggleButton } from './ToggleButton';

@@ -27,6 +27,30 @@ function text(bytes: Uint8Array, at: number, length: number): string {
   return String.fromCharCode(...bytes.subarray(at, at + length));
 }
 
+/** What an Ogg page's header says, and where its lacing values end and its body begins. */
+interface Page {
+  last: boolean;
+  granule: number;
+  serial: number;
+  segments: number;
+  body: number;
+}
+
+/** The header of the page at `at`, or none where no whole header and lacing lie there. */
+function pageAt(bytes: Uint8Array, view: DataView, at: number): Page | undefined {
+  if (at + PAGE_HEADER > bytes.length || text(bytes, at, 4) !== 'OggS') return undefined;
+  const segments = bytes[at + 26];
+  const body = at + PAGE_HEADER + segments;
+  if (body > bytes.length) return undefined;
+  return {
+    last: (bytes[at + 5] & LAST_PAGE) !== 0,
+    granule: view.getUint32(at + 6, true) + view.getUint32(at + 10, true) * 2 ** 32,
+    serial: view.getUint32(at + 14, true),
+    segments,
+    body,
+  };
+}
+
 function readHead(packet: Uint8Array | undefined): OpusHead {
   if (!packet || packet.length < 19 || text(packet, 0, 8) !== 'OpusHead') {
     throw new Error('not an Ogg Opus stream');
@@ -67,19 +91,15 @@ export function demuxOggOpus(bytes: Uint8Array): OggOpus {
   let ended = false;
   let endGranule = 0;
   for (let at = 0; at < bytes.length;) {
-    const segments = bytes[at + 26];
-    if (ended || text(bytes, at, 4) !== 'OggS' || at + PAGE_HEADER + segments > bytes.length) {
-      throw new Error('not a whole Ogg stream');
-    }
-    if (serial !== undefined && view.getUint32(at + 14, true) !== serial) {
+    const page = pageAt(bytes, view, at);
+    if (ended || !page) throw new Error('not a whole Ogg stream');
+    if (serial !== undefined && page.serial !== serial) {
       throw new Error('more than one Ogg stream');
     }
-    serial = view.getUint32(at + 14, true);
-    ended = (bytes[at + 5] & LAST_PAGE) !== 0;
-    endGranule = view.getUint32(at + 6, true) + view.getUint32(at + 10, true) * 2 ** 32;
-    let body = at + PAGE_HEADER + segments;
+    ({ serial, last: ended, granule: endGranule } = page);
+    let body = page.body;
     let start = body;
-    for (let s = 0; s < segments; s += 1) {
+    for (let s = 0; s < page.segments; s += 1) {
       const lacing = bytes[at + PAGE_HEADER + s];
       body += lacing;
       // A lacing value under 255 ends a packet; 255 means it goes on.
@@ -111,25 +131,22 @@ export function demuxOggOpus(bytes: Uint8Array): OggOpus {
 export function oggOpusHead(bytes: Uint8Array, frames48k: number): number | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
   let preSkip: number | undefined;
-  for (let at = 0; at + PAGE_HEADER <= bytes.length;) {
-    const segments = bytes[at + 26];
-    const lacing = bytes.subarray(at + PAGE_HEADER, at + PAGE_HEADER + segments);
-    const body = at + PAGE_HEADER + segments;
-    const end = body + lacing.reduce((sum, size) => sum + size, 0);
-    if (text(bytes, at, 4) !== 'OggS' || end > bytes.length || bytes[at + 5] & LAST_PAGE) {
-      return undefined;
-    }
+  for (let at = 0; at < bytes.length;) {
+    const page = pageAt(bytes, view, at);
+    if (!page || page.last) return undefined;
+    const lacing = bytes.subarray(at + PAGE_HEADER, page.body);
+    const end = page.body + lacing.reduce((sum, size) => sum + size, 0);
+    if (end > bytes.length) return undefined;
     if (preSkip === undefined) {
       try {
-        preSkip = readHead(bytes.subarray(body, end)).preSkip;
+        preSkip = readHead(bytes.subarray(page.body, end)).preSkip;
       } catch {
         return undefined;
       }
     }
-    const granule = view.getUint32(at + 6, true) + view.getUint32(at + 10, true) * 2 ** 32;
     // A last lacing value of 255 leaves a packet running on into the next page.
-    const whole = segments > 0 && lacing[segments - 1] < 255;
-    if (at > 0 && whole && granule - preSkip >= frames48k) return end;
+    const whole = page.segments > 0 && lacing[page.segments - 1] < 255;
+    if (at > 0 && whole && page.granule - preSkip >= frames48k) return end;
     at = end;
   }
   return undefined;
